@@ -1,0 +1,32 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Firebase service files are per deployment and never committed: point these at them.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Runvale Manager',
+  slug: 'runvale-manager',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    bundleIdentifier: 'com.runvale.manager',
+    supportsTablet: true,
+    ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+  },
+  android: {
+    package: 'com.runvale.manager',
+    ...(googleServicesFile ? { googleServicesFile } : {}),
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [],
+  extra: {
+    apiRoot: process.env.EXPO_PUBLIC_API_ROOT,
+  },
+});

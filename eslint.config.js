@@ -1,0 +1,40 @@
+// Flat config on top of Expo's rules.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+// Keeps secrets and profiles out of any console output.
+const noSecretLogsByName = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/(token|password|profile|authorization)/i]",
+  message: 'Never log tokens, passwords or profiles.',
+};
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+  },
+  {
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogsByName],
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-redux',
+              importNames: ['useSelector', 'useDispatch'],
+              message: 'Use useAppSelector / useAppDispatch from src/data/hooks.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/data/hooks.ts'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+]);

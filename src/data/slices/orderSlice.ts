@@ -1,0 +1,154 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import {
+  makeOrderRecord,
+  statusNameOf,
+  toInt,
+  type OrderCounts,
+  type OrderPage,
+  type OrderPushData,
+  type OrderRecord,
+} from '../records';
+
+export type ListedOrder = Partial<OrderRecord>;
+
+export interface OrdersState {
+  data: ListedOrder[];
+  current_page: number | null;
+  last_page: number | null;
+  to: number | null;
+  total: number | null;
+  per_page: number;
+  accepted_orders: number;
+  pending_orders: number;
+}
+
+export const initialOrdersState: OrdersState = {
+  data: [],
+  current_page: 1,
+  last_page: null,
+  to: null,
+  total: null,
+  per_page: 10,
+  accepted_orders: 0,
+  pending_orders: 0,
+};
+
+function pageRecords(page: OrderPage | null | undefined): ListedOrder[] {
+  const data = page?.data;
+  return Array.isArray(data) ? data.filter((r) => r !== null && typeof r === 'object') : [];
+}
+
+function idKey(record: ListedOrder): number | null {
+  return toInt(record?.id);
+}
+
+function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
+  state.current_page = page?.current_page ?? null;
+  state.last_page = page?.last_page ?? null;
+  state.to = page?.to ?? null;
+  state.total = page?.total ?? null;
+}
+
+/** Keeps the first record of each id; records without a usable id are kept as they are. */
+function dedupe(records: ListedOrder[], seen = new Set<number>()): ListedOrder[] {
+  const out: ListedOrder[] = [];
+  for (const record of records) {
+    const id = idKey(record);
+    if (id !== null) {
+      if (seen.has(id)) continue;
+      seen.add(id);
+    }
+    out.push(record);
+  }
+  return out;
+}
+
+function countOf(value: unknown): number {
+  const n = toInt(value);
+  return n === null ? 0 : n;
+}
+
+const orderSlice = createSlice({
+  name: 'order',
+  initialState: initialOrdersState,
+  reducers: {
+    /** Merges a further page: listed copies win, new ids are appended in page order. */
+    setOrders(state, action: PayloadAction<OrderPage>) {
+      const seen = new Set<number>();
+      for (const record of state.data) {
+        const id = idKey(record);
+        if (id !== null) seen.add(id);
+      }
+      const additions = dedupe(pageRecords(action.payload), seen);
+      if (additions.length > 0) state.data.push(...additions);
+      takePaging(state, action.payload);
+    },
+    /** Replaces the list with a first page or a search result. */
+    searchOrder(state, action: PayloadAction<OrderPage>) {
+      state.data = pageRecords(action.payload);
+      takePaging(state, action.payload);
+    },
+    setOrdersCount(state, action: PayloadAction<OrderCounts>) {
+      state.accepted_orders = countOf(action.payload?.accepted_orders);
+      state.pending_orders = countOf(action.payload?.pending_orders);
+    },
+    /** An order announced by a push message goes to the top as a fresh skeleton record. */
+    appendOrder(state, action: PayloadAction<OrderPushData>) {
+      const record = orderFromPush(action.payload ?? {});
+      state.data = dedupe([record, ...state.data]);
+    },
+    updateOrderStatus(state, action: PayloadAction<{ orderId: number; statusId: number }>) {
+      const orderId = toInt(action.payload?.orderId);
+      const statusId = toInt(action.payload?.statusId);
+      if (orderId === null || statusId === null) return;
+      const name = statusNameOf(statusId);
+      for (const record of state.data) {
+        if (idKey(record) !== orderId || toInt(record.status_id) === statusId) continue;
+        record.status_id = statusId;
+        const status = record.status && typeof record.status === 'object' ? record.status : {};
+        status.id = statusId;
+        if (name !== undefined) status.status = name;
+        record.status = status;
+      }
+    },
+    updatePaymentStatus(state, action: PayloadAction<{ order_id: number; status: string }>) {
+      const orderId = toInt(action.payload?.order_id);
+      if (orderId === null) return;
+      state.data = state.data.map((record) =>
+        idKey(record) === orderId ? { ...record, payment_status: action.payload.status } : record,
+      );
+    },
+    removeOrders() {
+      return initialOrdersState;
+    },
+  },
+});
+
+/** Builds a new list record from a new-order message; absent fields stay at their defaults. */
+export function orderFromPush(push: OrderPushData): OrderRecord {
+  const record = makeOrderRecord();
+  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? null : String(v));
+  record.id = toInt(push.order_id);
+  record.created_at = text(push.order_date);
+  record.order_type!.name = text(push.order_type);
+  record.order_placed_platform = text(push.order_platform);
+  record.status!.status = text(push.order_status);
+  record.venue!.name = text(push.order_venueName);
+  record.payment_type = text(push.order_payment_type);
+  record.payment_status = text(push.order_payment_status);
+  const txnType = text(push.jazzcash_txn_type);
+  if (txnType) record.jazzcash_txn_type = txnType;
+  return record;
+}
+
+export const {
+  setOrders,
+  searchOrder,
+  setOrdersCount,
+  appendOrder,
+  updateOrderStatus,
+  updatePaymentStatus,
+  removeOrders,
+} = orderSlice.actions;
+
+export default orderSlice.reducer;

@@ -1,0 +1,23 @@
+// Web: a browser has no protected store; the demo build keeps the token for the tab's life only,
+// in sessionStorage (never localStorage, never the key-value store).
+
+function storage(): Storage | null {
+  try {
+    return typeof sessionStorage === 'undefined' ? null : sessionStorage;
+  } catch {
+    // Storage can be blocked by the browser's privacy settings.
+    return null;
+  }
+}
+
+export async function getSecureItem(key: string): Promise<string | null> {
+  return storage()?.getItem(key) ?? null;
+}
+
+export async function setSecureItem(key: string, value: string): Promise<void> {
+  storage()?.setItem(key, value);
+}
+
+export async function removeSecureItem(key: string): Promise<void> {
+  storage()?.removeItem(key);
+}
