@@ -1,9 +1,38 @@
-import { Text, View } from 'react-native';
+import { useFonts } from 'expo-font';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+import { getServerConfig } from '../data/config';
+import { store } from '../data/store';
+import { ManagedModal } from '../modals/ManagedModal';
+import { ModalProvider } from '../modals/ModalProvider';
+import { COLORS, FONT_ASSETS } from '../theme';
+import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
+import { InnerApp } from './InnerApp';
 
+/** The registered root. */
 export default function App() {
+  const [fontsLoaded, fontError] = useFonts(FONT_ASSETS);
+  const { error: configError } = getServerConfig();
+
+  // Nothing draws before the faces are in; if they fail, the system fonts stand in.
+  if (!fontsLoaded && !fontError) return <View style={styles.blank} />;
+
   return (
-    <View>
-      <Text>Runvale Manager</Text>
-    </View>
+    <SafeAreaProvider>
+      {configError ? (
+        <ConfigurationErrorScreen message={configError.message} />
+      ) : (
+        <ModalProvider>
+          <Provider store={store}>
+            <InnerApp />
+          </Provider>
+          {/* Outside the store's provider: dialogs take everything from the modal state. */}
+          <ManagedModal />
+        </ModalProvider>
+      )}
+    </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: COLORS.white } });

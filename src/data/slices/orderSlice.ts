@@ -63,9 +63,10 @@ function dedupe(records: ListedOrder[], seen = new Set<number>()): ListedOrder[]
   return out;
 }
 
-function countOf(value: unknown): number {
+// A count the server garbled keeps the last known value.
+function countOf(value: unknown, current: number): number {
   const n = toInt(value);
-  return n === null ? 0 : n;
+  return n === null ? current : n;
 }
 
 const orderSlice = createSlice({
@@ -89,8 +90,8 @@ const orderSlice = createSlice({
       takePaging(state, action.payload);
     },
     setOrdersCount(state, action: PayloadAction<OrderCounts>) {
-      state.accepted_orders = countOf(action.payload?.accepted_orders);
-      state.pending_orders = countOf(action.payload?.pending_orders);
+      state.accepted_orders = countOf(action.payload?.accepted_orders, state.accepted_orders);
+      state.pending_orders = countOf(action.payload?.pending_orders, state.pending_orders);
     },
     /** An order announced by a push message goes to the top as a fresh skeleton record. */
     appendOrder(state, action: PayloadAction<OrderPushData>) {

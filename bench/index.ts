@@ -1,0 +1,40 @@
+// npm run bench: prints every benchmark's figures. Not a test: nothing here passes or fails on speed,
+// except that the store's merge is checked against its stated floor.
+import { runStoreBench } from './store.bench';
+
+function fmt(n: number) {
+  return n >= 100 ? n.toFixed(0) : n.toFixed(2);
+}
+
+async function main() {
+  console.log('Store operations (ops/s, higher is better)');
+  const rows = runStoreBench();
+  for (const r of rows) {
+    console.log(`  ${r.name.padEnd(36)} store ${fmt(r.store).padStart(9)}  naive ${fmt(r.naive).padStart(9)}  ratio ${fmt(r.ratio)}x`);
+  }
+  const merge = rows[0];
+  if (merge.ratio < 20) {
+    console.log(`  WARNING: merge is only ${fmt(merge.ratio)}x the naive version (floor 20x)`);
+    process.exitCode = 1;
+  }
+
+  const extra = process.argv.includes('--store-only') ? [] : await loadBrowserBenches();
+  for (const run of extra) await run();
+}
+
+// Browser benchmarks live in their own modules and are optional on a machine without Chromium.
+async function loadBrowserBenches(): Promise<(() => Promise<void>)[]> {
+  const runs: (() => Promise<void>)[] = [];
+  try {
+    const mod = await import('./orders-list.bench');
+    runs.push(mod.runOrdersListBench);
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code !== 'ERR_MODULE_NOT_FOUND') throw e;
+  }
+  return runs;
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,53 @@
+import type { InitialState } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import { selectSessionExpire, useAppSelector } from '../data/hooks';
+import { MODALS, useModal } from '../modals/ModalProvider';
+import { logoutUser } from '../services/logout';
+import { FONTS } from '../theme';
+import { MainRouter } from './navigation/MainRouter';
+
+export const SESSION_EXPIRE_TITLE = 'Session Expire';
+export const SESSION_EXPIRE_DESCRIPTION = 'Your session has been expired. Please login again to continue.';
+
+// Fixed size on purpose: toast text does not follow the screen width.
+const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
+
+const toastConfig: ToastConfig = {
+  success: (props) => <BaseToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
+  error: (props) => <ErrorToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
+};
+
+/** The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState` is for tests only. */
+export function InnerApp({ initialState }: { initialState?: InitialState } = {}) {
+  const sessionExpire = useAppSelector(selectSessionExpire);
+  const { openModal, closeModal } = useModal();
+
+  // Runs after the render that saw the flag change, so a dialog closed by the failed request's
+  // own handler is gone before the alert opens; further 401s leave the flag true and do nothing.
+  useEffect(() => {
+    if (!sessionExpire) return;
+    openModal({
+      view: MODALS.ALERT,
+      payload: {
+        title: SESSION_EXPIRE_TITLE,
+        description: SESSION_EXPIRE_DESCRIPTION,
+        onAccept: () => {
+          closeModal();
+          void logoutUser();
+        },
+      },
+    });
+  }, [sessionExpire, openModal, closeModal]);
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <MainRouter initialState={initialState} />
+      {!sessionExpire && <Toast position="top" topOffset={50} config={toastConfig} />}
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,15 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { ProductsScreen } from '../../screens/products/ProductsScreen';
+import { ProfileScreen } from '../../screens/profile/ProfileScreen';
+import type { ProfileStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<ProfileStackParamList>();
+
+export function ProfileStack() {
+  return (
+    <Stack.Navigator initialRouteName="Profile" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Screen name="Profile" component={ProfileScreen} />
+      <Stack.Screen name="Products" component={ProductsScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+// The look of the main tab bar and each tab's icon.
+import { Entypo, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { COLORS, FONTS, moderateScale, size, verticalScale } from '../../theme';
+import { SummaryLogo } from './SummaryLogo';
+import type { MainTabParamList } from './types';
+
+const isIPhone = Platform.OS === 'ios' && !Platform.isPad;
+
+export function IconContainer({ focused, children, testID }: { focused: boolean; children: ReactNode; testID?: string }) {
+  return (
+    <View testID={testID} style={[styles.iconBox, { backgroundColor: focused ? COLORS.primary : COLORS.white }]}>
+      {children}
+    </View>
+  );
+}
+
+export function TabGlyph({ name, color }: { name: keyof MainTabParamList; color: string }) {
+  const glyphSize = size.font20;
+  const testID = `tab-glyph-${name}`;
+  switch (name) {
+    case 'Orders':
+      return <MaterialCommunityIcons name="cart" size={glyphSize} color={color} testID={testID} />;
+    case 'Summary':
+      return (
+        <View style={styles.summaryShift} testID={testID}>
+          <SummaryLogo width={glyphSize} height={glyphSize} fill={color} />
+        </View>
+      );
+    case 'Menu':
+      return <FontAwesome name="list-alt" size={glyphSize} color={color} testID={testID} />;
+    case 'More':
+      return <Entypo name="dots-three-vertical" size={glyphSize} color={color} testID={testID} />;
+  }
+}
+
+export function TabNavigationOptions({
+  route,
+}: {
+  route: RouteProp<MainTabParamList, keyof MainTabParamList>;
+}): BottomTabNavigationOptions {
+  return {
+    headerShown: false,
+    tabBarHideOnKeyboard: true,
+    tabBarStyle: styles.bar,
+    tabBarLabelStyle: styles.label,
+    tabBarActiveTintColor: COLORS.primary,
+    tabBarButtonTestID: `tab-${route.name}`,
+    tabBarIcon: ({ focused }) => (
+      <IconContainer focused={focused} testID={`tab-icon-${route.name}`}>
+        <TabGlyph name={route.name} color={focused ? COLORS.white : COLORS.primary} />
+      </IconContainer>
+    ),
+  };
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: verticalScale(isIPhone ? 100 : 85),
+    borderTopWidth: 0,
+    backgroundColor: COLORS.white,
+  },
+  label: {
+    fontFamily: FONTS.regular,
+    fontSize: size.font10,
+    marginBottom: 5,
+  },
+  iconBox: {
+    borderRadius: 8,
+    padding: moderateScale(10),
+    elevation: 5,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+  },
+  summaryShift: { transform: [{ translateX: 3 }] },
+});

@@ -1,0 +1,213 @@
+import { makeOrderRecord, type OrderPage } from './records';
+import {
+  appendOrder,
+  makeStore,
+  removeOrderDetail,
+  removeOrders,
+  removeUser,
+  searchOrder,
+  setOrderDetail,
+  setOrders,
+  setOrdersCount,
+  setSessionExpire,
+  setUser,
+  updateOrderDetailPaymentStatus,
+  updateOrderDetailStatus,
+  updateOrderStatus,
+  updatePaymentStatus,
+} from './store';
+
+const order = (id: number | string, status_id: number | null = 7, name = 'Placed') => ({
+  id: id as number,
+  status_id,
+  status: { id: status_id, status: name },
+  payment_status: 'pending',
+});
+
+const page = (records: object[], current_page = 2, last_page = 5): OrderPage => ({
+  data: records,
+  current_page,
+  last_page,
+  to: 20,
+  total: 50,
+  per_page: 99,
+});
+
+function storeWith(records: object[]) {
+  const s = makeStore();
+  s.dispatch(searchOrder(page(records, 1, 5)));
+  return s;
+}
+
+describe('orders slice: merging and replacing pages', () => {
+  it('appends only unseen ids, keeps listed copies, takes paging but never per_page', () => {
+    const s = storeWith([order(1), order(2)]);
+    s.dispatch(setOrders(page([order(2, 1, 'Accepted'), order(3), order(3, 8, 'Canceled'), order('4')])));
+    const o = s.getState().orders;
+    expect(o.data.map((r) => r.id)).toEqual([1, 2, 3, '4']);
+    expect(o.data[1].status?.status).toBe('Placed'); // listed copy wins
+    expect(o.data[2].status?.status).toBe('Placed'); // first of a repeated id wins
+    expect([o.current_page, o.last_page, o.to, o.total, o.per_page]).toEqual([2, 5, 20, 50, 10]);
+  });
+
+  it('treats an id in text as the same number', () => {
+    const s = storeWith([order(5)]);
+    s.dispatch(setOrders(page([order('5'), order(6)])));
+    expect(s.getState().orders.data.map((r) => r.id)).toEqual([5, 6]);
+  });
+
+  it('a page of already listed orders leaves the list alone but still takes the paging fields', () => {
+    const s = storeWith([order(1), order(2)]);
+    const before = s.getState().orders.data;
+    s.dispatch(setOrders(page([order(1), order(2)], 3, 4)));
+    expect(s.getState().orders.data).toBe(before);
+    expect(s.getState().orders.current_page).toBe(3);
+  });
+
+  it('searchOrder replaces the whole list, copes with a page without data', () => {
+    const s = storeWith([order(1), order(2)]);
+    s.dispatch(searchOrder(page([order(9)], 1, 1)));
+    expect(s.getState().orders.data.map((r) => r.id)).toEqual([9]);
+    s.dispatch(searchOrder({ data: null } as unknown as OrderPage));
+    expect(s.getState().orders.data).toEqual([]);
+  });
+
+  it('counts take the payload, and a garbled count keeps the last value', () => {
+    const s = makeStore();
+    s.dispatch(setOrdersCount({ accepted_orders: 4, pending_orders: 2 }));
+    s.dispatch(setOrdersCount({ accepted_orders: 'x' as unknown as number, pending_orders: 3 }));
+    expect(s.getState().orders).toMatchObject({ accepted_orders: 4, pending_orders: 3 });
+  });
+});
+
+describe('orders slice: push messages', () => {
+  const message = {
+    type: 'new_order',
+    order_id: '42',
+    order_date: '2026-12-01 10:00',
+    order_type: 'Delivery',
+    order_platform: 'android',
+    order_status: 'Placed',
+    order_venueName: 'Main Street',
+    order_payment_type: 'card',
+    order_payment_status: 'pending',
+  };
+
+  it('builds a fresh skeleton record at the top from the message', () => {
+    const s = storeWith([order(1)]);
+    s.dispatch(appendOrder(message));
+    const [top] = s.getState().orders.data;
+    const expected = makeOrderRecord();
+    Object.assign(expected, {
+      id: 42,
+      created_at: '2026-12-01 10:00',
+      order_placed_platform: 'android',
+      payment_type: 'card',
+      payment_status: 'pending',
+    });
+    expected.order_type!.name = 'Delivery';
+    expected.status!.status = 'Placed';
+    expected.venue!.name = 'Main Street';
+    expect(top).toEqual(expected);
+    expect(top.jazzcash_txn_type).toBeNull();
+    expect(top.venue).toMatchObject({ has_discount: false, is_zone_closed: false, zone_closed_reason: '' });
+  });
+
+  it('moves a listed id to the top as a new skeleton without growing the list', () => {
+    const s = storeWith([order(1), order(42, 1, 'Accepted'), order(3)]);
+    s.dispatch(appendOrder({ ...message, jazzcash_txn_type: 'MWALLET' }));
+    const data = s.getState().orders.data;
+    expect(data.map((r) => r.id)).toEqual([42, 1, 3]);
+    expect(data[0].status_id).toBeNull();
+    expect(data[0].jazzcash_txn_type).toBe('MWALLET');
+  });
+
+  it('records from two messages share no nested record', () => {
+    const s = makeStore();
+    s.dispatch(appendOrder({ ...message, order_id: '1' }));
+    s.dispatch(appendOrder({ ...message, order_id: '2' }));
+    s.dispatch(updateOrderStatus({ orderId: 2, statusId: 1 }));
+    const [second, first] = s.getState().orders.data;
+    expect(second.status?.status).toBe('Accepted');
+    expect(first.status?.status).toBe('Placed');
+    expect(makeOrderRecord().status).not.toBe(makeOrderRecord().status);
+  });
+
+  it('a message without fields still makes a record (id null) and keeps the others', () => {
+    const s = storeWith([order(1)]);
+    s.dispatch(appendOrder({}));
+    expect(s.getState().orders.data.map((r) => r.id)).toEqual([null, 1]);
+  });
+});
+
+describe('orders slice: status and payment updates', () => {
+  it.each([
+    // [listed status, new code, expected id, expected name, reason]
+    [7, 1, 1, 'Accepted', 'known code sets both ids and the name'],
+    [7, 3, 3, 'Placed', 'code outside the table keeps the name'],
+    [null, 8, 8, 'Canceled', 'a push-built record (status_id null) is updated'],
+  ])('from %p to %p', (from, to, id, name) => {
+    const s = storeWith([order(10, from, 'Placed'), order(11)]);
+    s.dispatch(updateOrderStatus({ orderId: 10, statusId: to }));
+    const [ten, eleven] = s.getState().orders.data;
+    expect([ten.status_id, ten.status?.id, ten.status?.status]).toEqual([id, id, name]);
+    expect(eleven.status?.status).toBe('Placed');
+  });
+
+  it('leaves a record that already has the code untouched', () => {
+    const s = storeWith([{ ...order(10, 1, 'Custom'), status: { id: 1, status: 'Custom' } }]);
+    const before = s.getState().orders.data[0];
+    s.dispatch(updateOrderStatus({ orderId: 10, statusId: 1 }));
+    expect(s.getState().orders.data[0]).toBe(before);
+  });
+
+  it('updatePaymentStatus replaces only the matching record', () => {
+    const s = storeWith([order(1), order(2)]);
+    const other = s.getState().orders.data[1];
+    s.dispatch(updatePaymentStatus({ order_id: 1, status: 'refunded' }));
+    expect(s.getState().orders.data[0].payment_status).toBe('refunded');
+    expect(s.getState().orders.data[1]).toBe(other);
+  });
+});
+
+describe('order detail slice', () => {
+  it.each([
+    [7, 1, 'Accepted'],
+    [7, 3, 'Placed'],
+    [1, 1, 'Placed'], // same code: nothing changes, even the name
+  ])('status %p then code %p shows %p', (from, code, name) => {
+    const s = makeStore();
+    s.dispatch(setOrderDetail({ id: 5, status_id: from, status: { id: from, status: 'Placed' } }));
+    s.dispatch(updateOrderDetailStatus(code));
+    expect(s.getState().orderDetail.data?.status).toEqual({ id: code, status: name });
+  });
+
+  it('changes nothing without an open order or for another order', () => {
+    const s = makeStore();
+    s.dispatch(updateOrderDetailStatus(1));
+    expect(s.getState().orderDetail.data).toBeNull();
+    s.dispatch(setOrderDetail({ id: 5, payment_status: 'pending' }));
+    s.dispatch(updateOrderDetailPaymentStatus({ order_id: 6, status: 'refunded' }));
+    expect(s.getState().orderDetail.data?.payment_status).toBe('pending');
+    s.dispatch(updateOrderDetailPaymentStatus({ order_id: 5, status: 'refunded' }));
+    expect(s.getState().orderDetail.data?.payment_status).toBe('refunded');
+  });
+});
+
+describe('sign-out resets', () => {
+  it('returns all three slices to their initial states', () => {
+    const s = storeWith([order(1)]);
+    s.dispatch(setUser({ id: 1, role: 'vendor', token: 'secret' }));
+    s.dispatch(setSessionExpire(true));
+    s.dispatch(setOrderDetail({ id: 1 }));
+    expect(s.getState().user.data).not.toHaveProperty('token');
+    s.dispatch(removeUser());
+    s.dispatch(removeOrders());
+    s.dispatch(removeOrderDetail());
+    const state = s.getState();
+    expect(state.orders.per_page).toBe(10);
+    expect(state.orders.data).toEqual([]);
+    expect(state.user).toEqual({ data: {}, sessionExpire: false });
+    expect(state.orderDetail.data).toBeNull();
+  });
+});

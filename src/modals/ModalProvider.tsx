@@ -1,0 +1,77 @@
+// The one app-wide dialog: its state lives here, above the store and the navigation.
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+export const MODALS = Object.freeze({
+  LOGOUT: 'LOGOUT',
+  TOGGLE_PRODUCT: 'TOGGLE_PRODUCT',
+  ALERT: 'ALERT',
+} as const);
+
+export type ModalKind = (typeof MODALS)[keyof typeof MODALS];
+
+export interface ModalPayload {
+  title?: string;
+  description?: string;
+  /** Run by "Yes" / "OK"; it closes the dialog itself when it is done. */
+  onAccept?: () => void | Promise<unknown>;
+}
+
+export interface OpenModalArgs {
+  /** One of `MODALS`; any other value opens an empty window. */
+  view: ModalKind | (string & {});
+  payload?: ModalPayload;
+}
+
+export interface ModalState {
+  isOpen: boolean;
+  view: string;
+  payload?: ModalPayload;
+  openModal: (args: OpenModalArgs) => void;
+  closeModal: () => void;
+}
+
+const noop = () => {};
+
+/** What a reader outside any ModalProvider sees. */
+export const DEFAULT_MODAL_STATE: ModalState = Object.freeze({
+  isOpen: false,
+  view: '',
+  payload: undefined,
+  openModal: noop,
+  closeModal: noop,
+});
+
+const ModalContext = createContext<ModalState>(DEFAULT_MODAL_STATE);
+
+interface Shown {
+  isOpen: boolean;
+  view: string;
+  payload?: ModalPayload;
+}
+
+const INITIAL: Shown = { isOpen: false, view: '', payload: undefined };
+
+export function ModalProvider({ children }: { children?: ReactNode }) {
+  // One record, so kind, payload and visibility always change together.
+  const [shown, setShown] = useState<Shown>(INITIAL);
+
+  const openModal = useCallback(({ view, payload }: OpenModalArgs) => {
+    setShown({ isOpen: true, view: String(view ?? ''), payload });
+  }, []);
+
+  // Kind and payload stay so the dialog keeps its texts while the window fades out.
+  const closeModal = useCallback(() => {
+    setShown((current) => (current.isOpen ? { ...current, isOpen: false } : current));
+  }, []);
+
+  const value = useMemo<ModalState>(
+    () => ({ ...shown, openModal, closeModal }),
+    [shown, openModal, closeModal],
+  );
+
+  return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;
+}
+
+export function useModal(): ModalState {
+  return useContext(ModalContext);
+}

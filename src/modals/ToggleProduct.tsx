@@ -1,0 +1,13 @@
+import { useModal } from './ModalProvider';
+import { DialogButton, DialogLayout } from './DialogLayout';
+
+/** Confirmation before a product is switched; the opener supplies the texts. */
+export function ToggleProduct() {
+  const { payload, closeModal } = useModal();
+  return (
+    <DialogLayout heading={payload?.title} body={payload?.description}>
+      <DialogButton title="Cancel" variant="outlined" testID="modal-cancel" onPress={closeModal} />
+      <DialogButton title="Yes" variant="filled" testID="modal-accept" onPress={() => payload?.onAccept?.()} />
+    </DialogLayout>
+  );
+}

@@ -1,0 +1,75 @@
+// Order loading: the only road by which the list, the counts and a detail are fetched.
+import { showToast } from '../app/toast';
+import { describeFailure, http, type ResponseEnvelope } from '../data/http';
+import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';
+import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
+
+class RefusedAnswer extends Error {}
+
+/** Success is a header whose ResponseCode is present and not 0; anything else is refused. */
+export function checkEnvelope<T>(body: ResponseEnvelope<T> | null | undefined): T | null | undefined {
+  const header = body && typeof body === 'object' ? body.ResponseHeader : undefined;
+  if (!header || typeof header !== 'object') {
+    throw new RefusedAnswer('The server sent an answer without a response header.');
+  }
+  const code = header.ResponseCode;
+  if (code === undefined || code === null || Number(code) === 0) {
+    const message = header.ResponseMessage;
+    throw new RefusedAnswer(
+      typeof message === 'string' && message !== '' ? message : 'The server refused the request.',
+    );
+  }
+  return body?.data;
+}
+
+function fail(error: unknown): void {
+  showToast('error', error instanceof RefusedAnswer ? error.message : describeFailure(error));
+}
+
+/** Loads a further page and merges it into the list. */
+export async function getOrders(params: { page: number; q: string }): Promise<void> {
+  try {
+    const answer = await http.getOrders({ page: params.page, q: params.q ?? '' });
+    const page = checkEnvelope<OrderPage>(answer.data);
+    store.dispatch(setOrders(page ?? ({} as OrderPage)));
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/** Replaces the list with the first page (no term) or a search result; true when it has orders. */
+export async function searchOrders(term?: string): Promise<boolean> {
+  try {
+    const answer = await http.getOrders(term ? { q: term } : undefined);
+    const page = checkEnvelope<OrderPage>(answer.data) ?? ({} as OrderPage);
+    store.dispatch(searchOrder(page));
+    return Array.isArray(page.data) && page.data.length > 0;
+  } catch (error) {
+    fail(error);
+    return false;
+  }
+}
+
+export async function getOrdersCount(): Promise<void> {
+  try {
+    const answer = await http.getOrdersCount();
+    const counts = checkEnvelope<OrderCounts>(answer.data);
+    store.dispatch(setOrdersCount(counts ?? { accepted_orders: 0, pending_orders: 0 }));
+  } catch (error) {
+    fail(error);
+  }
+}
+
+/** One order in full, or undefined when it could not be loaded. */
+export async function getOrderDetail(
+  orderId: number | string,
+): Promise<OrderDetailRecord | undefined> {
+  try {
+    const answer = await http.getOrderDetail(orderId);
+    const record = checkEnvelope<OrderDetailRecord>(answer.data);
+    return record && typeof record === 'object' ? record : undefined;
+  } catch (error) {
+    fail(error);
+    return undefined;
+  }
+}

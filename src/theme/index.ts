@@ -1,0 +1,26 @@
+export { COLORS } from './colors';
+export type { ColorTable, StatusColors } from './colors';
+export { FONTS, FONT_ASSETS } from './fonts';
+export type { FontFamily, FontRole } from './fonts';
+export {
+  ANDROID_FONT_MARGIN,
+  DEFAULT_STATUS_BAR,
+  DIMENSIONS,
+  FONT_SCALE,
+  baseStyles,
+  bottomSuccessToastProps,
+  bottomToastProps,
+  topToastProps,
+} from './baseStyles';
+export type { BaseStyles, ThemeDimensions, ToastPreset } from './baseStyles';
+export {
+  horizontalScale,
+  moderateScale,
+  screenHeight,
+  screenWidth,
+  size,
+  verticalScale,
+} from './scale';
+export type { SizeTable } from './scale';
+export { IMAGES } from './images';
+export type { ImageKey } from './images';
