@@ -19,10 +19,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.runvale.manager',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#CA0A16' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
     bundler: 'metro',
+    favicon: './assets/favicon.png',
     output: 'single',
   },
   plugins: [],

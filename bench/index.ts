@@ -26,7 +26,9 @@ async function main() {
 async function loadBrowserBenches(): Promise<(() => Promise<void>)[]> {
   const runs: (() => Promise<void>)[] = [];
   try {
-    const mod = await import('./orders-list.bench');
+    // Optional module, hence the computed name.
+    const name = './orders-list.bench';
+    const mod = (await import(name)) as { runOrdersListBench: () => Promise<void> };
     runs.push(mod.runOrdersListBench);
   } catch (e) {
     if ((e as NodeJS.ErrnoException).code !== 'ERR_MODULE_NOT_FOUND') throw e;

@@ -141,12 +141,11 @@ describe('orders slice: push messages', () => {
 });
 
 describe('orders slice: status and payment updates', () => {
-  it.each([
-    // [listed status, new code, expected id, expected name, reason]
+  it.each<[number | null, number, number, string, string]>([
     [7, 1, 1, 'Accepted', 'known code sets both ids and the name'],
     [7, 3, 3, 'Placed', 'code outside the table keeps the name'],
     [null, 8, 8, 'Canceled', 'a push-built record (status_id null) is updated'],
-  ])('from %p to %p', (from, to, id, name) => {
+  ])('from %p to %p', (from, to, id, name, _why) => {
     const s = storeWith([order(10, from, 'Placed'), order(11)]);
     s.dispatch(updateOrderStatus({ orderId: 10, statusId: to }));
     const [ten, eleven] = s.getState().orders.data;

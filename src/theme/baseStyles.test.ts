@@ -8,33 +8,10 @@ const theme = (fontScale: number, platformOS = 'android', statusBarHeight?: numb
 const styleOf = (fontScale: number, name: string) =>
   (theme(fontScale).baseStyles as Record<string, object | undefined>)[name];
 
-const STEP_KEYS = [
-  '0',
-  'Auto',
-  '05x',
-  '1x',
-  '1_25x',
-  '1_5x',
-  '2x',
-  '2_5x',
-  '3x',
-  '3x_2',
-  '3_25x',
-  '4x',
-  '5x',
-  '6x',
-  '6_5x',
-  '7x',
-  '7_5x',
-  '8x',
-  '9x',
-  '10x',
-  '11x',
-  '12x',
-  '13x',
-  '14x',
-  '15x',
-];
+const STEP_KEYS =
+  '0 Auto 05x 1x 1_25x 1_5x 2x 2_5x 3x 3x_2 3_25x 4x 5x 6x 6_5x 7x 7_5x 8x 9x 10x 11x 12x 13x 14x 15x'.split(
+    ' ',
+  );
 const DIRECTION_LETTERS = ['', 'T', 'R', 'B', 'L', 'H', 'V'];
 const NAMED_STYLE_COUNT = 100;
 
