@@ -1,0 +1,666 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { OrderStatus } from '../src/data/records';
+import { parseCommand } from './cli';
+import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from './seed';
+import { buildServer } from './server';
+import { DemoStore } from './store';
+
+// fastify.inject reaches for `cookie`, which ships as ES modules only and so cannot be required
+// under Jest; no request here carries cookies.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) =>
+    `${name}=${encodeURIComponent(value)}`,
+}));
+
+const BASE = '/api/v1/manager/';
+const EMAIL = {
+  zone_manager: 'zone@runvale.test',
+  vendor: 'vendor@runvale.test',
+  branch_manager: 'branch@runvale.test',
+  supervisor: 'supervisor@runvale.test',
+} as const;
+type Role = keyof typeof EMAIL;
+const MANAGERS: Role[] = ['zone_manager', 'vendor', 'branch_manager'];
+
+let now = Date.UTC(2026, 0, 15, 9, 0, 0);
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildServer({
+    store: new DemoStore({ now: () => now, demoPassword: DEFAULT_DEMO_PASSWORD }),
+  });
+});
+afterEach(() => app.close());
+
+async function call(
+  method: 'GET' | 'POST',
+  url: string,
+  opts: { token?: string; body?: object } = {},
+) {
+  const res = await app.inject({
+    method,
+    url: url.startsWith('/') ? url : BASE + url,
+    headers: opts.token ? { authorization: `Bearer ${opts.token}` } : {},
+    payload: opts.body,
+  });
+  const json = res.json();
+  return {
+    status: res.statusCode,
+    code: json.ResponseHeader?.ResponseCode,
+    message: json.ResponseHeader?.ResponseMessage,
+    data: json.data,
+  };
+}
+
+async function signIn(role: Role): Promise<string> {
+  const res = await call('POST', 'login', {
+    body: { email: EMAIL[role], password: DEFAULT_DEMO_PASSWORD },
+  });
+  expect(res.code).toBe(1);
+  return res.data.token;
+}
+
+async function allOrders(token: string, q = '') {
+  const ids: number[] = [];
+  const first = await call('GET', `orders?page=1&q=${encodeURIComponent(q)}`, { token });
+  for (let page = 1; page <= first.data.last_page; page++) {
+    const res = await call('GET', `orders?page=${page}&q=${encodeURIComponent(q)}`, { token });
+    ids.push(...res.data.data.map((o: { id: number }) => o.id));
+  }
+  return { ids, first: first.data };
+}
+
+describe('sign-in', () => {
+  it.each(MANAGERS.concat('supervisor'))(
+    'answers the profile of a %s with a token',
+    async (role) => {
+      const res = await call('POST', 'login', {
+        body: { email: EMAIL[role], password: DEFAULT_DEMO_PASSWORD },
+      });
+      expect(res.code).toBe(1);
+      expect(res.data).toEqual(
+        expect.objectContaining({
+          token: expect.stringMatching(/^[0-9a-f]{64}$/),
+          id: expect.any(Number),
+          role,
+          email: EMAIL[role],
+        }),
+      );
+      expect(Object.keys(res.data)).toEqual(
+        expect.arrayContaining(['name', 'contact_no_1', 'vendor_id', 'venue_id', 'venue']),
+      );
+      if (role === 'branch_manager')
+        expect(res.data.venue).toEqual({ id: 101, name: 'Spice Route Clifton' });
+    },
+  );
+
+  it.each([
+    [
+      'a wrong password',
+      { email: EMAIL.vendor, password: 'wrong-password' },
+      'Invalid email or password',
+    ],
+    [
+      'an unknown address',
+      { email: 'nobody@runvale.test', password: DEFAULT_DEMO_PASSWORD },
+      'Invalid email or password',
+    ],
+    ['no password', { email: EMAIL.vendor }, 'Email and password are required'],
+  ])('refuses %s with code 0 and a message', async (_case, body, message) => {
+    const res = await call('POST', 'login', { body });
+    expect(res).toMatchObject({ status: 200, code: 0, message, data: null });
+  });
+
+  it('takes the password from DEMO_PASSWORD when set', async () => {
+    process.env.DEMO_PASSWORD = 'from-the-environment';
+    try {
+      app = buildServer({ store: new DemoStore() });
+      const wrong = await call('POST', 'login', {
+        body: { email: EMAIL.zone_manager, password: DEFAULT_DEMO_PASSWORD },
+      });
+      const right = await call('POST', 'login', {
+        body: { email: EMAIL.zone_manager, password: 'from-the-environment' },
+      });
+      expect([wrong.code, right.code]).toEqual([0, 1]);
+    } finally {
+      delete process.env.DEMO_PASSWORD;
+    }
+  });
+});
+
+describe('bearer tokens', () => {
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'f'.repeat(64)],
+  ])('answer 401 with an envelope for %s', async (_case, token) => {
+    for (const url of ['orders', 'orders/count', 'sale/summery']) {
+      expect(await call('GET', url, { token })).toMatchObject({ status: 401, code: 0 });
+    }
+    expect(await call('POST', 'store/fcm/token', { token, body: { token: 'x' } })).toMatchObject({
+      status: 401,
+    });
+  });
+
+  it('answers 401 once the sessions are expired by hand or by age', async () => {
+    const a = await signIn('vendor');
+    expect((await call('GET', 'orders/count', { token: a })).status).toBe(200);
+    await call('POST', '/dev/sessions/expire');
+    expect((await call('GET', 'orders/count', { token: a })).status).toBe(401);
+
+    const b = await signIn('vendor');
+    now += 13 * 60 * 60 * 1000;
+    expect((await call('GET', 'orders/count', { token: b })).status).toBe(401);
+  });
+
+  it('keeps a supervisor out of the manager operations', async () => {
+    const token = await signIn('supervisor');
+    expect(await call('GET', 'orders', { token })).toMatchObject({ status: 403, code: 0 });
+  });
+});
+
+describe('orders', () => {
+  it.each([
+    ['zone_manager', 72, null],
+    ['vendor', 42, [101, 102]],
+    ['branch_manager', 30, [101]],
+  ] as const)('a %s pages through its own orders, ten at a time', async (role, total, venues) => {
+    const token = await signIn(role);
+    const { ids, first } = await allOrders(token);
+    expect(first).toMatchObject({
+      current_page: 1,
+      last_page: Math.ceil(total / 10),
+      to: 10,
+      total,
+      per_page: 10,
+    });
+    expect(first.last_page).toBeGreaterThanOrEqual(3);
+    expect(new Set(ids).size).toBe(total);
+
+    const page1 = first.data;
+    expect(page1[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        created_at: expect.any(String),
+        status: expect.objectContaining({ status: expect.any(String) }),
+      }),
+    );
+    if (venues) {
+      const detailVenues = new Set(page1.map((o: { venue_id: number }) => o.venue_id));
+      for (const v of detailVenues) expect(venues).toContain(v);
+    }
+    const past = await call('GET', `orders?page=${first.last_page + 1}&q=`, { token });
+    expect(past.data).toMatchObject({ data: [], to: null, total });
+  });
+
+  it.each([
+    ['an order number', '1072', (o: any) => String(o.id).includes('1072')],
+    ['a customer name', 'fatima', (o: any) => o.customer_name === 'Fatima Noor'],
+    ['a venue name', 'GULSHAN', (o: any) => o.venue.name === 'Spice Route Gulshan'],
+  ])('searches by %s', async (_case, q, test) => {
+    const token = await signIn('zone_manager');
+    const res = await call('GET', `orders?q=${encodeURIComponent(q)}`, { token });
+    expect(res.data.data.length).toBeGreaterThan(0);
+    expect(res.data.data.every(test)).toBe(true);
+  });
+
+  it.each(MANAGERS)('counts accepted and placed orders for a %s', async (role) => {
+    const token = await signIn(role);
+    const { data } = await call('GET', 'orders/count', { token });
+    const statuses: number[] = [];
+    const { first } = await allOrders(token);
+    for (let page = 1; page <= first.last_page; page++) {
+      const res = await call('GET', `orders?page=${page}&q=`, { token });
+      statuses.push(...res.data.data.map((o: { status_id: number }) => o.status_id));
+    }
+    expect(data).toEqual({
+      accepted_orders: statuses.filter((s) => s === OrderStatus.Accepted).length,
+      pending_orders: statuses.filter((s) => s === OrderStatus.Placed).length,
+    });
+  });
+
+  it('answers the worked bill in the order detail, and its invoice as a whole HTML page', async () => {
+    const token = await signIn('branch_manager');
+    const { code, data } = await call('GET', `order/detail?order_id=${WORKED_BILL_ORDER_ID}`, {
+      token,
+    });
+    expect(code).toBe(1);
+    expect(data).toMatchObject({
+      total_price: 934.5,
+      tax_amount: 61.7,
+      delivery_charges: 100,
+      transaction_fee: 12.34,
+      apply_jazzcash_transaction_fee: 1,
+      payment_type: 'card',
+      voucher_discount: 50.2,
+      status: { id: 7, status: 'Placed' },
+    });
+    const invoice = await call('GET', `print/order/invoice?order_id=${WORKED_BILL_ORDER_ID}`, {
+      token,
+    });
+    expect(invoice.data.invoice).toMatch(/^<!DOCTYPE html>[\s\S]*<\/html>\s*$/);
+    expect(invoice.data.invoice).toContain('Rs. 934.50');
+  });
+
+  it('hides the orders of other venues', async () => {
+    const token = await signIn('branch_manager');
+    // Order 1069 belongs to Grill Masters DHA.
+    for (const url of ['order/detail?order_id=1069', 'print/order/invoice?order_id=1069']) {
+      expect(await call('GET', url, { token })).toMatchObject({
+        status: 200,
+        code: 0,
+        message: 'Order not found',
+      });
+    }
+  });
+});
+
+describe('status changes', () => {
+  const update = (token: string, order_id: number, status_id: number, status_reason = '') =>
+    call('POST', 'order/status/update', { token, body: { order_id, status_id, status_reason } });
+
+  it('accepts a placed order, after which the counts follow and accepting again is refused', async () => {
+    const token = await signIn('branch_manager');
+    const before = (await call('GET', 'orders/count', { token })).data;
+    expect(await update(token, WORKED_BILL_ORDER_ID, OrderStatus.Accepted)).toMatchObject({
+      code: 1,
+    });
+    const after = (await call('GET', 'orders/count', { token })).data;
+    expect(after).toEqual({
+      accepted_orders: before.accepted_orders + 1,
+      pending_orders: before.pending_orders - 1,
+    });
+    const again = await update(token, WORKED_BILL_ORDER_ID, OrderStatus.Accepted);
+    expect(again).toMatchObject({ code: 0, message: expect.any(String) });
+  });
+
+  it('cancels with a reason and a new payment status', async () => {
+    const token = await signIn('branch_manager');
+    expect(
+      await update(token, WORKED_BILL_ORDER_ID, OrderStatus.Canceled, 'Out of stock'),
+    ).toMatchObject({ code: 1 });
+    const { data } = await call('GET', `order/detail?order_id=${WORKED_BILL_ORDER_ID}`, { token });
+    expect(data).toMatchObject({
+      status_id: 8,
+      status: { id: 8, status: 'Canceled' },
+      status_reason: 'Out of stock',
+      payment_status: 'REFUND INITIATED',
+    });
+  });
+
+  it.each([
+    ['accepting a delivered order', 'Delivered', OrderStatus.Accepted],
+    ['accepting a prepared order', 'Prepared', OrderStatus.Accepted],
+    ['cancelling a delivered order', 'Delivered', OrderStatus.Canceled],
+    ['cancelling a canceled order', 'Canceled', OrderStatus.Canceled],
+    ['setting a status the app never sends', 'Placed', OrderStatus.Delivered],
+  ])('refuses %s with code 0 and a message', async (_case, current, wanted) => {
+    const token = await signIn('zone_manager');
+    await call('POST', `/dev/orders/${WORKED_BILL_ORDER_ID}/status`, { body: { status: current } });
+    const res = await update(token, WORKED_BILL_ORDER_ID, wanted);
+    expect(res).toMatchObject({ status: 200, code: 0, message: expect.stringMatching(/\w/) });
+    const { data } = await call('GET', `order/detail?order_id=${WORKED_BILL_ORDER_ID}`, { token });
+    expect(data.status.status).toBe(current);
+  });
+});
+
+describe('choosers, menus and switches', () => {
+  it.each([
+    ['zone_manager', 'dropdown/list?q=&limit=6', [1, 2, 3]],
+    ['vendor', 'dropdown/list?q=&limit=6', [1]],
+    ['zone_manager', 'dropdown/list?q=&limit=6&vendor_id=2', [103, 104]],
+    ['vendor', 'dropdown/list?q=&limit=6&vendor_id=1', [101, 102]],
+    ['vendor', 'dropdown/list?q=&limit=6&vendor_id=2', []],
+    ['branch_manager', 'dropdown/list?q=&limit=6&vendor_id=1', [101]],
+    ['zone_manager', 'dropdown/list?q=gr&limit=6', [2]],
+  ] as const)('a %s asking %s gets its own choices', async (role, url, ids) => {
+    const token = await signIn(role);
+    const res = await call('GET', url, { token });
+    expect(res.code).toBe(1);
+    expect(res.data.map((o: { id: number }) => o.id)).toEqual(ids);
+    const label = url.includes('vendor_id') ? 'name' : 'title';
+    for (const option of res.data) expect(typeof option[label]).toBe('string');
+  });
+
+  it('lists the categories of a venue, capped by the limit', async () => {
+    const token = await signIn('zone_manager');
+    const res = await call('GET', 'dropdown/list?q=&limit=4&venue_id=105', { token });
+    expect(res.data).toHaveLength(4);
+    expect(res.data[0]).toEqual({ id: expect.any(Number), name: 'Bestsellers' });
+  });
+
+  it('answers a whole menu, and one category with category_id', async () => {
+    const token = await signIn('branch_manager');
+    const menu = await call('GET', 'product/list?venue_id=101', { token });
+    expect(menu.data.length).toBeGreaterThanOrEqual(4);
+    for (const category of menu.data) {
+      expect(category).toEqual({
+        id: expect.any(Number),
+        name: expect.any(String),
+        products: expect.any(Array),
+      });
+      expect(category.products.length).toBeGreaterThanOrEqual(8);
+      expect(category.products[0]).toEqual(
+        expect.objectContaining({
+          id: expect.any(Number),
+          name: expect.any(String),
+          is_active: expect.any(Number),
+        }),
+      );
+    }
+    const one = await call('GET', `product/list?venue_id=101&category_id=${menu.data[1].id}`, {
+      token,
+    });
+    expect(one.data.map((p: { id: number }) => p.id)).toEqual(
+      menu.data[1].products.map((p: { id: number }) => p.id),
+    );
+    expect(await call('GET', 'product/list?venue_id=103', { token })).toMatchObject({ code: 0 });
+  });
+
+  it('switches a product listed in two categories in both, and answers its new state', async () => {
+    const token = await signIn('vendor');
+    const menu = (await call('GET', 'product/list?venue_id=101', { token })).data;
+    const shared = menu[0].products[0];
+    expect(shared.is_active).toBe(1);
+    const res = await call('POST', 'product/status/update', {
+      token,
+      body: { product_id: shared.id, is_active: 0 },
+    });
+    expect(res).toMatchObject({
+      code: 1,
+      data: { is_active: 0 },
+      message: expect.stringMatching(/\w/),
+    });
+    const after = (await call('GET', 'product/list?venue_id=101', { token })).data;
+    const copies = after.flatMap((c: any) => c.products).filter((p: any) => p.id === shared.id);
+    expect(copies.length).toBeGreaterThanOrEqual(2);
+    expect(copies.every((p: any) => p.is_active === 0)).toBe(true);
+  });
+
+  it.each([
+    ['an unknown product', { product_id: 1, is_active: 1 }],
+    ['a product of another vendor', { product_id: 10301, is_active: 1 }],
+    ['a state other than 0 or 1', { product_id: 10101, is_active: 5 }],
+  ])('refuses to switch %s', async (_case, body) => {
+    const token = await signIn('vendor');
+    expect(await call('POST', 'product/status/update', { token, body })).toMatchObject({
+      status: 200,
+      code: 0,
+    });
+  });
+
+  it('opens and closes the own venue, and refuses another one', async () => {
+    const token = await signIn('branch_manager');
+    expect((await call('GET', 'venue/status?venue_id=101', { token })).data).toEqual({
+      is_closed: 0,
+    });
+    const closed = await call('POST', 'venue/activate', {
+      token,
+      body: { venue_id: 101, is_active: 0 },
+    });
+    expect(closed).toMatchObject({ code: 1, message: expect.stringMatching(/closed/) });
+    expect((await call('GET', 'venue/status?venue_id=101', { token })).data).toEqual({
+      is_closed: 1,
+    });
+    expect(
+      await call('POST', 'venue/activate', { token, body: { venue_id: 103, is_active: 1 } }),
+    ).toMatchObject({ code: 0 });
+  });
+});
+
+describe('sales summary', () => {
+  it.each(MANAGERS)(
+    'answers day, week and month for a %s with escaped chart pages',
+    async (role) => {
+      const token = await signIn(role);
+      const { code, data } = await call('GET', 'sale/summery', { token });
+      expect(code).toBe(1);
+      expect(Object.keys(data)).toEqual(['daily', 'weekly', 'monthly']);
+      const totals = Object.values(data).map((period: any) => {
+        expect(period.chart).not.toContain('"');
+        const page = period.chart.replace(/&quot;/g, '"');
+        expect(page).toMatch(
+          /^<!DOCTYPE html>[\s\S]*<svg viewBox="[^"]+"[\s\S]*<rect [\s\S]*<\/html>/,
+        );
+        expect(page).not.toMatch(/(src|href)=/);
+        return period.total_orders;
+      });
+      // A longer period holds at least the orders of a shorter one.
+      expect(totals[0]).toBeGreaterThan(0);
+      expect(totals[0]).toBeLessThanOrEqual(totals[1]);
+      expect(totals[1]).toBeLessThanOrEqual(totals[2]);
+    },
+  );
+});
+
+describe('version check', () => {
+  it('names the newest version for the platform, and a forced one once set', async () => {
+    const first = await call('GET', '/api/update/app?platform=ios&type=manager');
+    expect(first).toMatchObject({
+      code: 1,
+      data: {
+        ios_manager_app_version: '1.0.0',
+        ios_manager_force_update: 0,
+        ios_manager_url: expect.any(String),
+      },
+    });
+    await call('POST', '/dev/version', {
+      body: { version: '2.1.0', force: 1, url: 'https://example.com/update' },
+    });
+    const second = await call('GET', '/api/update/app?platform=android&type=manager');
+    expect(second.data).toEqual({
+      android_manager_app_version: '2.1.0',
+      android_manager_force_update: 1,
+      android_manager_url: 'https://example.com/update',
+    });
+    await call('POST', '/dev/reset');
+    expect(
+      (await call('GET', '/api/update/app?platform=android&type=manager')).data
+        .android_manager_force_update,
+    ).toBe(0);
+  });
+
+  it.each([
+    ['without a platform', '/api/update/app?type=manager'],
+    ['for another app', '/api/update/app?platform=android&type=customer'],
+  ])('refuses %s', async (_case, url) => {
+    expect(await call('GET', url)).toMatchObject({ status: 200, code: 0 });
+  });
+});
+
+describe('routes and origins', () => {
+  it.each([
+    ['GET', '/api/v1/manager/nothing'],
+    ['POST', '/api/v1/manager/orders'],
+    ['GET', '/elsewhere'],
+  ] as const)('%s %s answers 404 with an envelope', async (method, url) => {
+    expect(await call(method, url)).toMatchObject({ status: 404, code: 0 });
+  });
+
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://evil.example', undefined],
+  ])('decides whether a page at %s may send its token', async (origin, allowed) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: `${BASE}orders`,
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+    if (allowed)
+      expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+  });
+
+  it('serves a web build with its index for client routes', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+    try {
+      writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+      writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+      app = buildServer({ store: new DemoStore(), webDist: dir });
+      for (const url of ['/', '/orders/12']) {
+        const res = await app.inject({ method: 'GET', url });
+        expect([res.statusCode, res.body]).toEqual([200, '<!DOCTYPE html><title>app</title>']);
+      }
+      expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+      expect(await call('GET', '/api/v1/manager/unknown')).toMatchObject({ status: 404, code: 0 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('push stream', () => {
+  /** Opens the stream of a device token and gathers the messages that arrive on it. */
+  function openStream(port: number, token: string) {
+    const messages: any[] = [];
+    let buffer = '';
+    return new Promise<{ messages: any[]; close: () => void }>((resolve, reject) => {
+      const req = http.get(
+        `http://127.0.0.1:${port}/dev/push/stream?token=${encodeURIComponent(token)}`,
+        (res) => {
+          expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            buffer += chunk;
+            const events = buffer.split('\n\n');
+            buffer = events.pop()!;
+            for (const event of events) {
+              const data = event
+                .split('\n')
+                .filter((l) => l.startsWith('data: '))
+                .map((l) => l.slice(6))
+                .join('\n');
+              if (data) messages.push(JSON.parse(data));
+            }
+          });
+          resolve({ messages, close: () => req.destroy() });
+        },
+      );
+      req.on('error', reject);
+    });
+  }
+
+  const settle = () => new Promise((r) => setTimeout(r, 50));
+
+  it('delivers a placed order to the tokens whose users see its venue, and status changes after it', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = app.server.address() as AddressInfo;
+    const branch = await signIn('branch_manager');
+    const other = await call('POST', 'login', {
+      body: { email: 'branch2@runvale.test', password: DEFAULT_DEMO_PASSWORD },
+    });
+    await call('POST', 'store/fcm/token', { token: branch, body: { token: 'device-a' } });
+    await call('POST', 'store/fcm/token', { token: other.data.token, body: { token: 'device-b' } });
+
+    const a = await openStream(port, 'device-a');
+    const b = await openStream(port, 'device-b');
+    const unregistered = await openStream(port, 'device-c');
+    try {
+      const placed = await call('POST', '/dev/orders', { body: { venue: 'clifton' } });
+      expect(placed.code).toBe(1);
+      await settle();
+      expect(a.messages).toHaveLength(1);
+      const [message] = a.messages;
+      expect(message.notification).toEqual({
+        title: expect.any(String),
+        body: expect.stringContaining(String(placed.data.id)),
+      });
+      expect(message.data).toMatchObject({
+        type: 'new_order',
+        order_id: String(placed.data.id),
+        order_status: 'Placed',
+        order_venueName: 'Spice Route Clifton',
+        order_date: placed.data.created_at,
+      });
+      for (const key of [
+        'order_type',
+        'order_platform',
+        'order_payment_type',
+        'order_payment_status',
+        'title',
+        'body',
+      ]) {
+        expect(typeof message.data[key]).toBe('string');
+      }
+      expect(Object.values(message.data).every((v) => typeof v === 'string')).toBe(true);
+      expect(b.messages).toHaveLength(0);
+      expect(unregistered.messages).toHaveLength(0);
+
+      await call('POST', `/dev/orders/${placed.data.id}/status`, {
+        body: { status: 'Canceled', payment_status: 'REFUNDED' },
+      });
+      await settle();
+      expect(a.messages[1].data).toMatchObject({
+        type: 'status_updated',
+        order_id: String(placed.data.id),
+        order_status: 'Canceled',
+        payment_status: 'REFUNDED',
+      });
+      expect(b.messages).toHaveLength(0);
+    } finally {
+      [a, b, unregistered].forEach((s) => s.close());
+    }
+  });
+});
+
+describe('seed', () => {
+  it('holds what the app has to show: every status, both item kinds, both kinds of missing reference', async () => {
+    const token = await signIn('zone_manager');
+    const { ids } = await allOrders(token);
+    expect(ids.length).toBeGreaterThanOrEqual(60);
+    const details = await Promise.all(
+      ids.map((id) => call('GET', `order/detail?order_id=${id}`, { token }).then((r) => r.data)),
+    );
+    expect(new Set(details.map((d) => d.status_id))).toEqual(new Set([7, 1, 4, 2, 6, 8]));
+    const items = details.flatMap((d) => d.order_items);
+    expect(new Set(items.map((i) => i.item_type))).toEqual(new Set(['product', 'deal']));
+    expect(items.some((i) => i.order_item_addons.length > 0)).toBe(true);
+    expect(
+      items.some(
+        (i) =>
+          i.order_item_products[0]?.discount_type &&
+          i.order_item_products[0].actual_price > i.order_item_products[0].price,
+      ),
+    ).toBe(true);
+    const cards = details.filter((d) => d.payment_type === 'card');
+    expect(cards.some((d) => d.jazzcash_txn_ref_no === null)).toBe(true);
+    expect(cards.some((d) => d.jazzcash_txn_ref_no === '')).toBe(true);
+    expect(cards.some((d) => d.apply_jazzcash_transaction_fee === 1 && d.transaction_fee > 0)).toBe(
+      true,
+    );
+    expect(details.some((d) => d.is_rated === 1 && d.feedback)).toBe(true);
+    expect(details.some((d) => d.voucher_discount > 0)).toBe(true);
+    expect(details.some((d) => d.customer_note)).toBe(true);
+    expect(details.some((d) => d.rider?.name)).toBe(true);
+  });
+});
+
+describe('command line', () => {
+  it.each([
+    [['new-order', 'Urban', 'Bites'], { path: 'dev/orders', body: { venue: 'Urban Bites' } }],
+    [
+      ['set-status', '1050', 'Canceled', 'partially', 'refunded'],
+      {
+        path: 'dev/orders/1050/status',
+        body: { status: 'Canceled', payment_status: 'partially refunded' },
+      },
+    ],
+    [['force-update', '2.0.0'], { path: 'dev/version', body: { version: '2.0.0', force: 1 } }],
+    [['expire-sessions'], { path: 'dev/sessions/expire', body: {} }],
+    [['set-status', '../reset', 'Placed'], expect.stringMatching(/order number/)],
+    [['unknown'], expect.stringMatching(/^Usage/)],
+  ])('%j becomes the right request', (args, expected) => {
+    expect(parseCommand(args)).toEqual(expected);
+  });
+});

@@ -1,0 +1,101 @@
+// Shared pieces of the browser journeys: where the app and backend are, signing in, and the
+// backend's development routes.
+import { test as base, expect, type Page } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from '../demo-api/seed';
+
+export { WORKED_BILL_ORDER_ID };
+
+function withSlash(root: string): string {
+  return root.endsWith('/') ? root : `${root}/`;
+}
+
+/** The demo backend of this run (set by scripts/e2e.mjs). */
+export const API_ROOT = withSlash(process.env.E2E_API_ROOT ?? 'http://localhost:8787/');
+/** Where the web app is served; the backend serves it at its root. */
+export const BASE_URL = withSlash(process.env.E2E_BASE_URL ?? API_ROOT);
+
+export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+
+export const USERS = {
+  zone_manager: 'zone@runvale.test',
+  vendor: 'vendor@runvale.test',
+  branch_manager: 'branch@runvale.test',
+  supervisor: 'supervisor@runvale.test',
+} as const;
+export type Role = keyof typeof USERS;
+
+/**
+ * Opens the app and signs in from the login screen. For a role that may use the app it waits
+ * until the login form has gone; for a supervisor the form stays and the test checks the refusal.
+ */
+export async function signIn(page: Page, role: Role, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  const email = page.getByPlaceholder(/email/i);
+  await email.fill(USERS[role]);
+  await page.getByPlaceholder(/password/i).fill(password);
+  await page.getByRole('button', { name: /^(sign in|login)$/i }).click();
+  if (role !== 'supervisor' && password === DEMO_PASSWORD) await expect(email).toBeHidden();
+}
+
+interface Envelope<T> {
+  ResponseHeader: { ResponseCode: number; ResponseMessage: string };
+  data: T;
+}
+
+async function post<T>(path: string, body: object = {}): Promise<T> {
+  const response = await fetch(new URL(path, API_ROOT), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const answer = (await response.json()) as Envelope<T>;
+  if (!response.ok || answer.ResponseHeader?.ResponseCode !== 1) {
+    throw new Error(`${path}: ${answer.ResponseHeader?.ResponseMessage ?? response.status}`);
+  }
+  return answer.data;
+}
+
+export type StatusName = 'Placed' | 'Accepted' | 'Prepared' | 'Delivered' | 'Rejected' | 'Canceled';
+
+/** The backend's development routes: what the platform would do on its own. */
+export const devApi = {
+  /** Places an order (venue id or part of its name; the first venue by default) and pushes it. */
+  newOrder: (venue?: string | number, paymentType?: 'card' | 'cash') =>
+    post<{ id: number; created_at: string; venue: { name: string } }>('dev/orders', {
+      ...(venue !== undefined ? { venue } : {}),
+      ...(paymentType ? { payment_type: paymentType } : {}),
+    }),
+  /** Sets an order's status on the server side and pushes the change. */
+  setStatus: (orderId: number, status: StatusName, paymentStatus?: string) =>
+    post(`dev/orders/${orderId}/status`, {
+      status,
+      ...(paymentStatus ? { payment_status: paymentStatus } : {}),
+    }),
+  /** Ends every sign-in: the app's next request answers 401. */
+  expireSessions: () => post<{ expired: number }>('dev/sessions/expire'),
+  /** Names `version` as the newest and forces the update. */
+  forceUpdate: (version: string, url?: string) =>
+    post('dev/version', { version, force: 1, ...(url ? { url } : {}) }),
+  /** Back to the seeded data. */
+  reset: () => post('dev/reset'),
+};
+
+let seededFor: string | undefined;
+
+/** Playwright's test, with the seed reset before the first test of every file. */
+export const test = base.extend<{ freshSeed: void }>({
+  freshSeed: [
+    // Playwright reads the fixtures a function needs from its first parameter's pattern.
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use, testInfo) => {
+      if (seededFor !== testInfo.file) {
+        seededFor = testInfo.file;
+        await devApi.reset();
+      }
+      await use();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };

@@ -1,0 +1,112 @@
+// Child processes for the demo and test scripts: each in its own process group, all stopped
+// together when the script ends.
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const children = new Set();
+const groups = process.platform !== 'win32';
+
+/** Starts a command; stopping it later also stops whatever it started. */
+export function start(command, args, options = {}) {
+  const child = spawn(command, args, {
+    cwd: projectRoot,
+    stdio: options.stdio ?? 'inherit',
+    env: { ...process.env, ...options.env },
+    detached: groups,
+  });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function signal(child, name) {
+  try {
+    if (groups) process.kill(-child.pid, name);
+    else child.kill(name);
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Resolves with the exit code once the child has ended. */
+export function finished(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve(child.exitCode);
+    if (child.signalCode !== null) return resolve(1);
+    child.on('exit', (code, sig) => resolve(code ?? (sig ? 1 : 0)));
+  });
+}
+
+/** Stops every child still running: politely first, then for good after a few seconds. */
+export async function stopAll() {
+  const running = [...children];
+  running.forEach((child) => signal(child, 'SIGTERM'));
+  await Promise.race([Promise.all(running.map(finished)), new Promise((r) => setTimeout(r, 5000))]);
+  [...children].forEach((child) => signal(child, 'SIGKILL'));
+}
+
+/**
+ * Starts the demo backend (`PORT=0` takes a free port) and resolves once it listens, with the
+ * port it took. Its own output goes to this terminal.
+ */
+export function startBackend({ host = '127.0.0.1', port, webDir, quiet = false }) {
+  const env = { HOST: host, PORT: String(port) };
+  if (webDir) env.WEB_DIST = webDir;
+  const backend = start('npx', ['tsx', 'demo-api/main.ts'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    let listening = false;
+    const timer = setTimeout(
+      () => reject(new Error('the demo backend did not start within 30 s')),
+      30000,
+    );
+    backend.stdout.setEncoding('utf8');
+    backend.stdout.on('data', (chunk) => {
+      if (!quiet) process.stdout.write(chunk);
+      output += chunk;
+      const match = /demo backend at http:\/\/[^:/]+:(\d+)\//.exec(output);
+      if (match && !listening) {
+        listening = true;
+        clearTimeout(timer);
+        resolve({ backend, port: Number(match[1]) });
+      }
+    });
+    backend.on('exit', (code) => {
+      clearTimeout(timer);
+      if (!listening) reject(new Error(`the demo backend stopped (exit ${code})`));
+    });
+  });
+}
+
+/**
+ * Exports the web build for a server root into `outDir`. Metro's cache does not know about the
+ * inlined server address, so the export gets a cache of its own under `cacheDir`; a shared one
+ * could hand back a bundle built for another address.
+ */
+export async function exportWeb({ apiRoot, outDir, cacheDir }) {
+  const exporter = start('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    env: {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_ROOT: apiRoot,
+      TMPDIR: cacheDir,
+    },
+  });
+  return finished(exporter);
+}
+
+/** Runs `cleanup` and exits when the script is interrupted. */
+export function onInterrupt(cleanup) {
+  for (const name of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    process.on(name, () => {
+      Promise.resolve(cleanup()).finally(() => process.exit(130));
+    });
+  }
+}
