@@ -159,13 +159,14 @@ export interface OrderCounts {
 
 export interface UserProfile {
   token?: Nullable<string>;
-  id?: Nullable<number>;
+  // Ids may arrive as digits in text; read them with toInt.
+  id?: Nullable<number | string>;
   name?: Nullable<string>;
   email?: Nullable<string>;
   contact_no_1?: Nullable<string>;
   role?: Nullable<string>;
-  vendor_id?: Nullable<number>;
-  venue_id?: Nullable<number>;
+  vendor_id?: Nullable<number | string>;
+  venue_id?: Nullable<number | string>;
   venue?: Nullable<{ id?: Nullable<number>; name?: Nullable<string>; [key: string]: unknown }>;
   /** Any further field of the sign-in answer is kept as it came. */
   [key: string]: unknown;
