@@ -1,17 +1,59 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
+// One order under three tabs. The record lives only in the store's orderDetail slice, so a status
+// change from the status tab or a push message shows at once on whichever tab is open.
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { OrderStackScreenProps } from '../../app/navigation/types';
-import { COLORS, FONTS, size } from '../../theme';
+import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
+import { setOrderDetail } from '../../data/store';
+import { getOrderDetail } from '../../services/orders';
+import { COLORS } from '../../theme';
+import { BusyOverlay } from './BusyOverlay';
+import { OrderDetailTab } from './OrderDetailTab';
+import { OrderFeedbackTab } from './OrderFeedbackTab';
+import { OrderHeader } from './OrderHeader';
+import { OrderStatusTab } from './OrderStatusTab';
+import { text } from './read';
 
-export function OrderDetailScreen(_props: OrderStackScreenProps<'OrderDetail'>) {
+export function OrderDetailScreen({ route }: OrderStackScreenProps<'OrderDetail'>) {
+  const orderId = route.params?.order?.id;
+  const hasOrder = useAppSelector((state) => selectOrderDetail(state) !== null);
+  const dispatch = useAppDispatch();
+  const [currentTab, setCurrentTab] = useState(0);
+  // The screen is busy until the load for the order it shows has finished.
+  const [loadedId, setLoadedId] = useState<string | null>(null);
+  const latestLoad = useRef(0);
+  const idText = text(orderId);
+  const busy = loadedId !== idText;
+
+  useEffect(() => {
+    const load = ++latestLoad.current;
+    void (async () => {
+      const record = await getOrderDetail(idText);
+      // A load overtaken by one for another order must not replace it; a load that outlives
+      // the screen still stores its result.
+      if (load !== latestLoad.current) return;
+      dispatch(setOrderDetail(record));
+      setLoadedId(idText);
+    })();
+  }, [idText, dispatch]);
+
+  const onChangeTab = (tab: number) => setCurrentTab(tab);
+  const onClickBadge = () => setCurrentTab(1);
+
   return (
     <View style={styles.screen} testID="OrderDetailScreen">
-      <Text style={styles.title}>OrderDetail</Text>
+      <OrderHeader orderID={idText} currentTab={currentTab} onChangeTab={onChangeTab} />
+      <View style={styles.body}>
+        {hasOrder && currentTab === 0 ? <OrderDetailTab onClickBadge={onClickBadge} /> : null}
+        {hasOrder && currentTab === 1 ? <OrderStatusTab /> : null}
+        {hasOrder && currentTab === 2 ? <OrderFeedbackTab /> : null}
+      </View>
+      <BusyOverlay visible={busy} testID="OrderDetailScreen.busy" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  body: { flex: 1 },
 });

@@ -1,0 +1,206 @@
+// The "Details" tab: number, time and status, venue and customer, payment, note, items and bill,
+// and the button that prints the server's invoice.
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { showToast } from '../../app/toast';
+import { selectOrderDetail, selectUser, useAppSelector } from '../../data/hooks';
+import { describeFailure, http, responseMessage } from '../../data/http';
+import { toInt } from '../../data/records';
+import { printHtml } from '../../platform/printHtml';
+import { COLORS, FONTS, IMAGES, size } from '../../theme';
+import { Accoridation } from './Accoridation';
+import { ProductsTable } from './ProductsTable';
+import { asRecord, text } from './read';
+
+const BADGE_COLORS: Record<string, string> = {
+  Rejected: COLORS.status_color.canceled,
+  Canceled: COLORS.status_color.canceled,
+  Delivered: COLORS.status_color.delivered,
+  Placed: COLORS.status_color.placed,
+  Accepted: COLORS.status_color.accepted,
+  Prepared: COLORS.status_color.prepared,
+};
+
+/** The badge colour of a status text; orange for any other text or none. */
+export function statusBadgeColor(statusText: unknown): string {
+  return typeof statusText === 'string' &&
+    Object.prototype.hasOwnProperty.call(BADGE_COLORS, statusText)
+    ? BADGE_COLORS[statusText]
+    : COLORS.orange;
+}
+
+class RefusedAnswer extends Error {}
+
+/** Fetches the invoice and hands its HTML, unchanged, to the print service; throws on any failure. */
+export async function fetchAndPrintInvoice(orderId: unknown): Promise<void> {
+  const answer = await http.getInvoice(text(orderId));
+  const body = answer.data;
+  if (toInt(body?.ResponseHeader?.ResponseCode) !== 1)
+    throw new RefusedAnswer(responseMessage(body));
+  const invoice = asRecord(body?.data).invoice;
+  // An answer without a document would print a blank page; say so instead.
+  if (typeof invoice !== 'string' || invoice.trim() === '') {
+    throw new RefusedAnswer('The invoice could not be found.');
+  }
+  await printHtml(invoice);
+}
+
+function DetailLine({ label, value }: { label: string; value: unknown }) {
+  return (
+    <Text style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>{' '}
+      <Text style={styles.lineValue}>{text(value)}</Text>
+    </Text>
+  );
+}
+
+export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
+  const order = useAppSelector(selectOrderDetail);
+  const user = useAppSelector(selectUser);
+  const [printing, setPrinting] = useState(false);
+  const [showPaymentDetail, setShowPaymentDetail] = useState(true);
+
+  if (!order) return null;
+
+  const status = asRecord(order.status);
+  const venue = asRecord(order.venue);
+  const customer = asRecord(order.order_placed_by_user);
+  const venueAddress = text(venue.address_1) !== '' ? venue.address_1 : venue.address_2;
+  const deliveryAddress = text(order.delivery_address);
+  const note = text(order.customer_note);
+
+  const printInvoice = async () => {
+    setPrinting(true);
+    try {
+      await fetchAndPrintInvoice(order.id);
+    } catch (error) {
+      showToast('error', error instanceof RefusedAnswer ? error.message : describeFailure(error));
+    } finally {
+      setPrinting(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      testID="OrderDetailTab"
+    >
+      <View style={styles.titleRow}>
+        <View style={styles.titleText}>
+          <Text style={styles.orderNo}>{`Order# ${text(order.id)}`}</Text>
+          <Text style={styles.createdAt}>{text(order.created_at)}</Text>
+        </View>
+        <Pressable
+          onPress={onClickBadge}
+          style={[styles.badge, { backgroundColor: statusBadgeColor(status.status) }]}
+          accessibilityRole="button"
+          testID="OrderDetailTab.badge"
+        >
+          <Text style={styles.badgeText}>{text(status.status)}</Text>
+        </Pressable>
+      </View>
+
+      <DetailLine label="Venue:" value={venue.name} />
+      <DetailLine label="Venue Address:" value={venueAddress} />
+      {user?.role === 'zone_manager' ? (
+        <>
+          <DetailLine label="Customer Name:" value={customer.name} />
+          <DetailLine label="Customer Phone No:" value={customer.contact_no_1} />
+        </>
+      ) : null}
+      {deliveryAddress !== '' ? (
+        <DetailLine label="Customer Address:" value={deliveryAddress} />
+      ) : null}
+
+      <Accoridation
+        order={order}
+        showPaymentDetail={showPaymentDetail}
+        setShowPaymentDetail={setShowPaymentDetail}
+      />
+
+      {note !== '' ? (
+        <View style={styles.noteCard} testID="OrderDetailTab.note">
+          <Text style={styles.noteLabel}>Note:</Text>
+          <Text style={styles.noteText}>{note}</Text>
+        </View>
+      ) : null}
+
+      <View style={styles.table}>
+        <ProductsTable order={order} />
+      </View>
+
+      <Pressable
+        onPress={printInvoice}
+        disabled={printing}
+        style={styles.printButton}
+        accessibilityRole="button"
+        accessibilityLabel="Print invoice"
+        aria-busy={printing}
+        aria-disabled={printing}
+        testID="OrderDetailTab.print"
+      >
+        {printing ? (
+          <ActivityIndicator color={COLORS.white} testID="OrderDetailTab.printing" />
+        ) : (
+          <Image source={IMAGES.PRINTER} style={styles.printer} resizeMode="contain" />
+        )}
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+const PADDING = 16;
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1, backgroundColor: COLORS.white },
+  content: { padding: PADDING, paddingBottom: 40 },
+  titleRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 12,
+  },
+  titleText: { flex: 1, paddingRight: 8 },
+  orderNo: { color: COLORS.primary, fontSize: size.font16, fontFamily: FONTS.medium },
+  createdAt: { fontSize: size.font12, fontFamily: FONTS.regular, color: COLORS.gray_dark },
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+  badgeText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font12 },
+  line: { lineHeight: size.font14 + 5, marginBottom: 4, color: COLORS.gray_dark },
+  lineLabel: { fontFamily: FONTS.bold, fontSize: size.font14, color: COLORS.gray_dark },
+  lineValue: { fontFamily: FONTS.regular, fontSize: size.font12, color: COLORS.gray_dark },
+  noteCard: {
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    shadowColor: COLORS.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  noteLabel: { fontFamily: FONTS.bold, fontSize: size.font12, color: COLORS.gray_dark },
+  noteText: { fontFamily: FONTS.regular, fontSize: size.font12, color: COLORS.gray_dark },
+  table: { marginTop: 16 },
+  printButton: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: COLORS.primary,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 50,
+    // 10 from the screen's left edge, whatever the content's padding.
+    marginLeft: 10 - PADDING,
+  },
+  printer: { width: 35, height: 35 },
+});

@@ -1,0 +1,100 @@
+// The red header of an order: back arrow, "Order#" title and the three tab names.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getDeviceInfoSync } from '../../platform/deviceInfo';
+import { COLORS, FONTS, IMAGES, size, verticalScale } from '../../theme';
+
+export const ORDER_TABS = ['Details', 'Status', 'Feedback'] as const;
+
+export interface OrderHeaderProps {
+  orderID: string | number | null | undefined;
+  currentTab: number;
+  onChangeTab?: (tab: number) => void;
+  goBack?: boolean;
+}
+
+export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }: OrderHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  // The header runs up under the translucent status bar, so its height is the title's offset.
+  const statusBarHeight = insets.top || getDeviceInfoSync().statusBarHeight;
+
+  return (
+    <ImageBackground
+      source={IMAGES.HEADER_BG}
+      resizeMode="cover"
+      style={styles.background}
+      imageStyle={styles.picture}
+      testID="OrderHeader"
+    >
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      <View style={[styles.titleRow, { marginTop: statusBarHeight + verticalScale(20) }]}>
+        <Text style={styles.title} numberOfLines={1} testID="OrderHeader.title">
+          {`Order# ${orderID ?? ''}`}
+        </Text>
+        {goBack ? (
+          <Pressable
+            style={styles.back}
+            onPress={() => {
+              if (navigation.canGoBack()) navigation.goBack();
+            }}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={12}
+            testID="OrderHeader.back"
+          >
+            <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {ORDER_TABS.map((name, index) => {
+          const selected = index === currentTab;
+          return (
+            <Pressable
+              key={name}
+              style={styles.tab}
+              onPress={() => onChangeTab?.(index)}
+              accessibilityRole="tab"
+              aria-selected={selected}
+              testID={`OrderHeader.tab.${index}`}
+            >
+              <Text style={styles.tabName}>{name}</Text>
+              <View style={[styles.underline, selected && styles.underlineSelected]} />
+            </Pressable>
+          );
+        })}
+      </View>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: { backgroundColor: COLORS.primary },
+  picture: { opacity: 0.4 },
+  titleRow: {
+    marginBottom: verticalScale(20),
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    color: COLORS.white,
+    fontSize: size.font20,
+    fontFamily: FONTS.medium,
+    textAlign: 'center',
+    paddingHorizontal: size.font24 * 2,
+  },
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center' },
+  tabName: {
+    color: COLORS.white,
+    fontSize: size.font16,
+    fontFamily: FONTS.medium,
+    paddingBottom: 8,
+  },
+  underline: { height: 2, alignSelf: 'stretch', backgroundColor: COLORS.transparent },
+  underlineSelected: { backgroundColor: COLORS.white },
+});
