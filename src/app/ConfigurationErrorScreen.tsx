@@ -26,5 +26,10 @@ const styles = StyleSheet.create({
     marginBottom: 12,
     textAlign: 'center',
   },
-  message: { fontFamily: FONTS.regular, fontSize: size.font14, color: COLORS.gray_dark, textAlign: 'center' },
+  message: {
+    fontFamily: FONTS.regular,
+    fontSize: size.font14,
+    color: COLORS.gray_dark,
+    textAlign: 'center',
+  },
 });

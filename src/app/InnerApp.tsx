@@ -10,7 +10,8 @@ import { FONTS } from '../theme';
 import { MainRouter } from './navigation/MainRouter';
 
 export const SESSION_EXPIRE_TITLE = 'Session Expire';
-export const SESSION_EXPIRE_DESCRIPTION = 'Your session has been expired. Please login again to continue.';
+export const SESSION_EXPIRE_DESCRIPTION =
+  'Your session has been expired. Please login again to continue.';
 
 // Fixed size on purpose: toast text does not follow the screen width.
 const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
@@ -25,21 +26,26 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
   const sessionExpire = useAppSelector(selectSessionExpire);
   const { openModal, closeModal } = useModal();
 
-  // Runs after the render that saw the flag change, so a dialog closed by the failed request's
-  // own handler is gone before the alert opens; further 401s leave the flag true and do nothing.
+  // A 401 sets the flag inside the failed request's handling; the caller may still close its own
+  // dialog after that (a product switch does). Opening on the next turn of the event loop lets that
+  // handling run to its end first, so the alert is not closed by it. Further 401s leave the flag
+  // true and so do nothing.
   useEffect(() => {
     if (!sessionExpire) return;
-    openModal({
-      view: MODALS.ALERT,
-      payload: {
-        title: SESSION_EXPIRE_TITLE,
-        description: SESSION_EXPIRE_DESCRIPTION,
-        onAccept: () => {
-          closeModal();
-          void logoutUser();
+    const timer = setTimeout(() => {
+      openModal({
+        view: MODALS.ALERT,
+        payload: {
+          title: SESSION_EXPIRE_TITLE,
+          description: SESSION_EXPIRE_DESCRIPTION,
+          onAccept: () => {
+            closeModal();
+            void logoutUser();
+          },
         },
-      },
-    });
+      });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [sessionExpire, openModal, closeModal]);
 
   return (

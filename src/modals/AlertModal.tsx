@@ -6,7 +6,12 @@ export function AlertModal() {
   const { payload } = useModal();
   return (
     <DialogLayout heading={payload?.title} body={payload?.description}>
-      <DialogButton title="OK" variant="filled" testID="modal-accept" onPress={() => payload?.onAccept?.()} />
+      <DialogButton
+        title="OK"
+        variant="filled"
+        testID="modal-accept"
+        onPress={() => payload?.onAccept?.()}
+      />
     </DialogLayout>
   );
 }

@@ -17,7 +17,12 @@ export function DialogLayout({ heading, body, children }: DialogLayoutProps) {
       <View style={styles.card} testID="modal-card">
         <Text style={[styles.text, styles.heading]}>{heading ?? ''}</Text>
         <Text style={[styles.text, styles.body]}>{body ?? ''}</Text>
-        <View style={[styles.row, buttons > 1 ? styles.rowSpread : styles.rowCentred]}>{children}</View>
+        <View
+          style={[styles.row, buttons > 1 ? styles.rowSpread : styles.rowCentred]}
+          testID="modal-buttons"
+        >
+          {children}
+        </View>
       </View>
     </View>
   );
@@ -40,7 +45,9 @@ export function DialogButton({ title, onPress, variant, testID }: DialogButtonPr
       onPress={onPress}
       style={[styles.button, filled ? styles.buttonFilled : styles.buttonOutlined]}
     >
-      <Text style={[styles.buttonTitle, { color: filled ? COLORS.white : COLORS.primary }]}>{title}</Text>
+      <Text style={[styles.buttonTitle, { color: filled ? COLORS.white : COLORS.primary }]}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -7,7 +7,12 @@ export function LogoutModal() {
   return (
     <DialogLayout heading="Logout" body="Are you sure you want to logout?">
       <DialogButton title="Cancel" variant="outlined" testID="modal-cancel" onPress={closeModal} />
-      <DialogButton title="Yes" variant="filled" testID="modal-accept" onPress={() => payload?.onAccept?.()} />
+      <DialogButton
+        title="Yes"
+        variant="filled"
+        testID="modal-accept"
+        onPress={() => payload?.onAccept?.()}
+      />
     </DialogLayout>
   );
 }

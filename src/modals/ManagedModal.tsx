@@ -10,7 +10,13 @@ export function ManagedModal() {
     if (view !== MODALS.ALERT) closeModal();
   };
   return (
-    <Modal transparent animationType="fade" visible={isOpen} onRequestClose={onRequestClose} testID="managed-modal">
+    <Modal
+      transparent
+      animationType="fade"
+      visible={isOpen}
+      onRequestClose={onRequestClose}
+      testID="managed-modal"
+    >
       {renderModal({ view })}
     </Modal>
   );

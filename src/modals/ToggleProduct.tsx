@@ -7,7 +7,12 @@ export function ToggleProduct() {
   return (
     <DialogLayout heading={payload?.title} body={payload?.description}>
       <DialogButton title="Cancel" variant="outlined" testID="modal-cancel" onPress={closeModal} />
-      <DialogButton title="Yes" variant="filled" testID="modal-accept" onPress={() => payload?.onAccept?.()} />
+      <DialogButton
+        title="Yes"
+        variant="filled"
+        testID="modal-accept"
+        onPress={() => payload?.onAccept?.()}
+      />
     </DialogLayout>
   );
 }

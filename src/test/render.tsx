@@ -53,7 +53,10 @@ export interface AppRenderOptions extends Omit<ProvidersOptions, 'withNavigation
 
 /** The whole app below the root: `MainRouter` bound to `navigationRef`, the toast host, the session alert. */
 export function renderApp({ initialState, ...options }: AppRenderOptions = {}) {
-  return renderWithProviders(<InnerApp initialState={initialState} />, { ...options, withNavigation: false });
+  return renderWithProviders(<InnerApp initialState={initialState} />, {
+    ...options,
+    withNavigation: false,
+  });
 }
 
 /** Empties the three slices of the app's own store, e.g. in afterEach. */

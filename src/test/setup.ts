@@ -21,7 +21,10 @@ jest.mock('expo-secure-store', () => {
 // Navigation, gestures and safe areas run on their JS fallbacks.
 require('react-native-gesture-handler/jestSetup');
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // Fonts count as loaded, so screens and icon glyphs draw at once.
 jest.mock('expo-font', () => ({
@@ -30,3 +33,50 @@ jest.mock('expo-font', () => ({
   isLoaded: jest.fn(() => true),
   loadAsync: jest.fn(async () => undefined),
 }));
+
+// Push messaging: a fake Firebase client. `__deliver(message)` hands a message to the foreground
+// handlers, `__deliverInBackground(message)` to the background one.
+type MockPushListener = (pushMessage: unknown) => unknown;
+type MockPushBackground = (pushMessage: unknown) => Promise<unknown>;
+jest.mock('@react-native-firebase/messaging', () => {
+  const foreground = new Set<MockPushListener>();
+  let background: MockPushBackground | undefined;
+  const messaging = {};
+  return {
+    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: jest.fn(async () => 1),
+    getToken: jest.fn(async () => 'device-push-token'),
+    deleteToken: jest.fn(async () => undefined),
+    onMessage: jest.fn((_m: unknown, listener: MockPushListener) => {
+      foreground.add(listener);
+      return jest.fn(() => {
+        foreground.delete(listener);
+      });
+    }),
+    setBackgroundMessageHandler: jest.fn((_m: unknown, handler: MockPushBackground) => {
+      background = handler;
+    }),
+    __deliver: (message: unknown) => [...foreground].forEach((listener) => listener(message)),
+    __deliverInBackground: (message: unknown) => background?.(message),
+    __foregroundCount: () => foreground.size,
+  };
+});
+
+jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }));
+
+// Local notifications: every call is recorded, nothing is shown.
+jest.mock('expo-notifications', () => ({
+  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
+  scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
+  setNotificationHandler: jest.fn(),
+}));
+
+// The web view has no native side under Jest; a plain host element keeps its props for assertions.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const WebView = (props: Record<string, unknown>) => createElement('WebView', props);
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -7,7 +7,10 @@ const Stack = createNativeStackNavigator<OrderStackParamList>();
 
 export function OrderStack() {
   return (
-    <Stack.Navigator initialRouteName="Order" screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+    <Stack.Navigator
+      initialRouteName="Order"
+      screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+    >
       <Stack.Screen name="Order" component={OrdersScreen} />
       <Stack.Screen name="OrderDetail" component={OrderDetailScreen} />
     </Stack.Navigator>

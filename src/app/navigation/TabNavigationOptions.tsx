@@ -9,17 +9,32 @@ import { SummaryLogo } from './SummaryLogo';
 import type { MainTabParamList } from './types';
 
 const isIPhone = Platform.OS === 'ios' && !Platform.isPad;
+const GLYPH = size.font20;
+const ICON_PADDING = moderateScale(10);
+// The navigator's icon slot is sized for a bare glyph; make room for the box around it.
+const ICON_BOX = GLYPH + 2 * ICON_PADDING;
 
-export function IconContainer({ focused, children, testID }: { focused: boolean; children: ReactNode; testID?: string }) {
+export function IconContainer({
+  focused,
+  children,
+  testID,
+}: {
+  focused: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
   return (
-    <View testID={testID} style={[styles.iconBox, { backgroundColor: focused ? COLORS.primary : COLORS.white }]}>
+    <View
+      testID={testID}
+      style={[styles.iconBox, { backgroundColor: focused ? COLORS.primary : COLORS.white }]}
+    >
       {children}
     </View>
   );
 }
 
 export function TabGlyph({ name, color }: { name: keyof MainTabParamList; color: string }) {
-  const glyphSize = size.font20;
+  const glyphSize = GLYPH;
   const testID = `tab-glyph-${name}`;
   switch (name) {
     case 'Orders':
@@ -47,6 +62,7 @@ export function TabNavigationOptions({
     tabBarHideOnKeyboard: true,
     tabBarStyle: styles.bar,
     tabBarLabelStyle: styles.label,
+    tabBarIconStyle: styles.iconSlot,
     tabBarActiveTintColor: COLORS.primary,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarIcon: ({ focused }) => (
@@ -70,12 +86,13 @@ const styles = StyleSheet.create({
   },
   iconBox: {
     borderRadius: 8,
-    padding: moderateScale(10),
+    padding: ICON_PADDING,
     elevation: 5,
     shadowColor: COLORS.black,
     shadowOffset: { width: 0, height: 2 },
     shadowOpacity: 0.2,
     shadowRadius: 3,
   },
+  iconSlot: { width: ICON_BOX, height: ICON_BOX },
   summaryShift: { transform: [{ translateX: 3 }] },
 });
