@@ -1,17 +1,194 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import type { ProfileStackScreenProps } from '../../app/navigation/types';
-import { COLORS, FONTS, size } from '../../theme';
+import { showToast } from '../../app/toast';
+import { selectUser, useAppSelector } from '../../data/hooks';
+import { describeFailure, http } from '../../data/http';
+import { toText } from '../../data/records';
+import { MODALS, useModal } from '../../modals/ModalProvider';
+import { logoutUser } from '../../services/logout';
+import { checkEnvelope } from '../../services/orders';
+import {
+  COLORS,
+  IMAGES,
+  SWITCH_ON_COLOR,
+  baseStyles,
+  horizontalScale,
+  size,
+  verticalScale,
+} from '../../theme';
+import { Glyph } from './glyphs';
+import { MenuButton, MenuRow, rowStyles } from './MenuButton';
+import { ProfileHeader } from './ProfileHeader';
+import { isBranchManager, isClosedFlag, readsVenueOnShow, venueIdOf } from './venueStatus';
+
+// The browser's switch draws its on thumb from a prop of its own.
+const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
 
 export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
+  const user = useAppSelector(selectUser);
+  const { openModal, closeModal } = useModal();
+  const branchManager = isBranchManager(user);
+  const venueId = venueIdOf(user);
+  const readOnShow = readsVenueOnShow(user) && venueId !== null;
+
+  const [venueClosed, setVenueClosed] = useState(true);
+  // Spins until the first reading answers; a profile that reads nothing has nothing to wait for.
+  const [venueBusy, setVenueBusy] = useState(readOnShow);
+
+  // Every state change happens once the answer is in, never during the call itself.
+  const readVenue = useCallback(
+    (id: number) =>
+      http
+        .venueCurrentStatus(id)
+        .then((answer) => {
+          const data = checkEnvelope<{ is_closed?: unknown }>(answer.data);
+          setVenueClosed(isClosedFlag(data?.is_closed));
+        })
+        .catch((error: unknown) => showToast('error', describeFailure(error)))
+        .finally(() => setVenueBusy(false)),
+    [],
+  );
+
+  const getVenueStatus = () => {
+    // A profile without a venue has nothing to read; asking would only earn a refusal.
+    if (venueId === null) return;
+    setVenueBusy(true);
+    void readVenue(venueId);
+  };
+
+  // The switch shows only what the server confirmed; the value sent follows what is shown now.
+  const updateVenueStatus = async () => {
+    if (venueId === null) return;
+    const next = venueClosed ? 1 : 0;
+    setVenueBusy(true);
+    try {
+      const answer = await http.updateVenueStatus(venueId, next);
+      checkEnvelope(answer.data);
+      setVenueClosed(next === 0);
+      const message = answer.data?.ResponseHeader?.ResponseMessage;
+      if (typeof message === 'string' && message !== '') showToast('success', message);
+    } catch (error) {
+      showToast('error', describeFailure(error));
+    } finally {
+      setVenueBusy(false);
+    }
+  };
+
+  // Read once, on first show; later changes of the profile (sign-out) do not read again.
+  const shown = useRef(false);
+  useEffect(() => {
+    if (shown.current) return;
+    shown.current = true;
+    if (readOnShow && venueId !== null) void readVenue(venueId);
+  }, [readOnShow, venueId, readVenue]);
+
+  const handleLogout = () => {
+    void logoutUser();
+    closeModal();
+  };
+
   return (
     <View style={styles.screen} testID="ProfileScreen">
-      <Text style={styles.title}>Profile</Text>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          branchManager ? (
+            // The spinner beside the switch shows the reading, so the pull lets go at once.
+            <RefreshControl
+              refreshing={false}
+              onRefresh={getVenueStatus}
+              colors={[COLORS.primary]}
+              tintColor={COLORS.primary}
+            />
+          ) : undefined
+        }
+      >
+        <ProfileHeader goBack={false} />
+        <View style={styles.body}>
+          <View style={styles.avatarFrame}>
+            <Image
+              source={IMAGES.AVATAR}
+              resizeMode="cover"
+              style={styles.avatar}
+              testID="profile-avatar"
+            />
+          </View>
+          <MenuButton iconLeft="hashtag" title={toText(user.id)} testID="profile-id" />
+          <MenuButton iconLeft="person" title={toText(user.name)} testID="profile-name" />
+          <MenuButton iconLeft="mail" title={toText(user.email)} testID="profile-email" />
+          <MenuButton iconLeft="call" title={toText(user.contact_no_1)} testID="profile-phone" />
+          {branchManager && (
+            <MenuRow testID="profile-venue">
+              <View style={rowStyles.iconLeft}>
+                <Glyph name="store" size={size.font20} color={COLORS.primary} />
+              </View>
+              <Text style={[baseStyles.fs14x, rowStyles.title]}>Venue</Text>
+              <View style={styles.venueControls}>
+                {venueBusy && (
+                  <ActivityIndicator size="small" color={COLORS.primary} testID="venue-busy" />
+                )}
+                <Switch
+                  testID="venue-switch"
+                  accessibilityLabel="Venue open"
+                  value={!venueClosed}
+                  disabled={venueId === null}
+                  onValueChange={() => void updateVenueStatus()}
+                  trackColor={{ true: SWITCH_ON_COLOR, false: COLORS.gray }}
+                  thumbColor={COLORS.white}
+                  {...WEB_ON_THUMB}
+                  style={styles.switch}
+                />
+              </View>
+            </MenuRow>
+          )}
+          <MenuButton
+            iconLeft="log-out"
+            title="Logout"
+            testID="profile-logout"
+            onClick={() => openModal({ view: MODALS.LOGOUT, payload: { onAccept: handleLogout } })}
+          />
+        </View>
+      </ScrollView>
     </View>
   );
 }
 
+const AVATAR = verticalScale(100);
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  content: { flexGrow: 1 },
+  body: { paddingHorizontal: horizontalScale(20), paddingTop: verticalScale(20) },
+  avatarFrame: {
+    alignSelf: 'center',
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    marginBottom: verticalScale(20),
+    backgroundColor: COLORS.white,
+    elevation: 5,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
+  venueControls: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 'auto',
+    gap: horizontalScale(8),
+  },
+  switch: { transform: [{ scale: 0.85 }] },
 });

@@ -1,17 +1,151 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import type { MainTabScreenProps } from '../../app/navigation/types';
-import { COLORS, FONTS, size } from '../../theme';
+import { showToast } from '../../app/toast';
+import { describeFailure, http } from '../../data/http';
+import type { SalesPeriodSummary } from '../../data/records';
+import { ChartWebView } from '../../platform/ChartWebView';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { SummaryHeader } from './SummaryHeader';
+import { PERIODS, readSummary } from './summaryData';
+
+// iOS draws only its two fixed spinner sizes.
+const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 
 export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
+  const [summary, setSummary] = useState<SalesPeriodSummary[] | null>(null);
+  const [period, setPeriod] = useState(0);
+  const [refreshing, setRefreshing] = useState(true);
+
+  // Every state change happens once the answer is in, never during the call itself.
+  const loadSummary = useCallback(
+    () =>
+      http
+        .getSaleSummary()
+        .then((answer) => setSummary(readSummary(answer.data)))
+        // The last good summary stays on screen.
+        .catch((error: unknown) => showToast('error', describeFailure(error)))
+        .finally(() => setRefreshing(false)),
+    [],
+  );
+
+  const getSummary = () => {
+    setRefreshing(true);
+    void loadSummary();
+  };
+
+  // Once per mount, with refreshing already set: the tab stays alive, so coming back does not reload.
+  useEffect(() => {
+    void loadSummary();
+  }, [loadSummary]);
+
+  const chosen = summary?.[period];
+
   return (
     <View style={styles.screen} testID="SummaryScreen">
-      <Text style={styles.title}>Summary</Text>
+      <SummaryHeader
+        goBack={false}
+        salesAmount={chosen?.total_amount}
+        totalOrders={chosen?.total_orders}
+      />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          // The overlay below is the busy sign, so the pull indicator lets go at once.
+          <RefreshControl
+            refreshing={false}
+            onRefresh={getSummary}
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+      >
+        {!refreshing && summary && summary.length > 0 && (
+          <>
+            <ChartWebView html={chosen?.chart ?? ''} style={styles.chart} testID="summary-chart" />
+            <View style={styles.buttons}>
+              {PERIODS.map((title, index) => (
+                <PeriodButton
+                  key={title}
+                  title={title}
+                  chosen={index === period}
+                  onPress={() => setPeriod(index)}
+                />
+              ))}
+            </View>
+          </>
+        )}
+      </ScrollView>
+      {refreshing && (
+        <View style={styles.overlay} testID="summary-loading">
+          <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} />
+        </View>
+      )}
     </View>
   );
 }
 
+function PeriodButton({
+  title,
+  chosen,
+  onPress,
+}: {
+  title: string;
+  chosen: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ selected: chosen }}
+      testID={`period-${title}`}
+      onPress={onPress}
+      style={[styles.button, chosen && styles.buttonChosen]}
+    >
+      <Text style={[styles.buttonTitle, { color: chosen ? COLORS.white : COLORS.primary }]}>
+        {title}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  scroll: { flex: 1 },
+  content: {
+    flexGrow: 1,
+    paddingHorizontal: horizontalScale(10),
+    paddingBottom: verticalScale(15),
+  },
+  chart: { flex: 1, minHeight: verticalScale(260) },
+  buttons: { flexDirection: 'row', gap: horizontalScale(10), marginTop: verticalScale(15) },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: verticalScale(10),
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: COLORS.primary,
+    backgroundColor: COLORS.white,
+  },
+  buttonChosen: { backgroundColor: COLORS.primary },
+  buttonTitle: { fontSize: size.font14, fontFamily: FONTS.medium },
+  // Blocks the screen while a load runs; transparent so the header stays visible.
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.transparent,
+  },
 });

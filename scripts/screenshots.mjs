@@ -1,0 +1,151 @@
+// `npm run screenshots`: PNGs of the main screens, taken from the web build in Chromium against
+// a fresh demo backend, into docs/screenshots/.
+//
+// Runs the way the end-to-end journeys do: a demo backend on a free port, the web build exported
+// for it into a temporary folder and served by it, and Debian's Chromium (PATH or CHROMIUM_PATH).
+//   E2E_SKIP_EXPORT=dir  reuse a build kept by `E2E_KEEP_EXPORT=1 npm run test:e2e`
+import { chromium } from '@playwright/test';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { exportWeb, onInterrupt, projectRoot, startBackend, stopAll } from './processes.mjs';
+
+const OUT_DIR = path.join(projectRoot, 'docs', 'screenshots');
+// The same phone-sized window as the journeys, drawn at twice the density for a sharp README.
+const VIEWPORT = { width: 412, height: 860 };
+const SCALE = 2;
+// The branch manager sees every part: orders, the venue's own menu, and the venue switch.
+const EMAIL = 'branch@runvale.test';
+const PASSWORD = process.env.DEMO_PASSWORD || 'runvale-demo';
+
+let workDir = null;
+let browser = null;
+
+function log(message) {
+  process.stdout.write(`[screenshots] ${message}\n`);
+}
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+async function cleanup() {
+  await browser?.close().catch(() => {});
+  await stopAll();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+}
+
+/** A fresh backend serving a web build that talks to it; resolves with its address. */
+async function startDemo() {
+  const reuse = process.env.E2E_SKIP_EXPORT;
+  if (reuse) {
+    const webDir = path.resolve(reuse);
+    const marker = path.join(webDir, '.e2e-api-root');
+    if (!existsSync(marker)) throw new Error(`${webDir} holds no build kept by the e2e harness`);
+    const apiRoot = readFileSync(marker, 'utf8').trim();
+    await startBackend({ port: Number(new URL(apiRoot).port), webDir, quiet: true });
+    return apiRoot;
+  }
+  workDir = mkdtempSync(path.join(os.tmpdir(), 'runvale-shots-'));
+  const webDir = path.join(workDir, 'web');
+  mkdirSync(webDir);
+  const { port } = await startBackend({ port: 0, webDir, quiet: true });
+  const apiRoot = `http://127.0.0.1:${port}/`;
+  log(`exporting the web build for ${apiRoot}`);
+  const code = await exportWeb({ apiRoot, outDir: webDir, cacheDir: workDir });
+  if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
+  return apiRoot;
+}
+
+/** Waits for a screen and for its busy signs to go, then lets transitions finish. */
+async function settle(page, screenId, busyIds = []) {
+  await page.getByTestId(screenId).first().waitFor({ state: 'visible', timeout: 20000 });
+  for (const id of busyIds) await page.getByTestId(id).waitFor({ state: 'hidden', timeout: 20000 });
+  await page.waitForTimeout(800);
+}
+
+async function shoot(page, name) {
+  const file = path.join(OUT_DIR, `${name}.png`);
+  await page.screenshot({ path: file });
+  log(`wrote ${path.relative(projectRoot, file)}`);
+}
+
+async function main() {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    log(
+      "no Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH",
+    );
+    return 1;
+  }
+  const apiRoot = await startDemo();
+  mkdirSync(OUT_DIR, { recursive: true });
+
+  browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+
+  await page.goto(apiRoot);
+  const email = page.getByPlaceholder(/email/i);
+  await email.waitFor({ state: 'visible', timeout: 30000 });
+  await page.waitForTimeout(500);
+  await shoot(page, 'login');
+
+  await email.fill(EMAIL);
+  await page.getByPlaceholder(/password/i).fill(PASSWORD);
+  await page.getByRole('button', { name: /^(sign in|login)$/i }).click();
+  await page
+    .getByText(/^Order# \d+/)
+    .first()
+    .waitFor({ state: 'visible', timeout: 20000 });
+  // Let any sign-in toast slide away before the picture.
+  await page.waitForTimeout(4500);
+  await shoot(page, 'orders');
+
+  await page
+    .getByText(/^Order# \d+/)
+    .first()
+    .click();
+  await settle(page, 'OrderDetailScreen', ['OrderDetailScreen.busy']);
+  await shoot(page, 'order-detail');
+
+  await page.getByTestId('tab-Summary').click();
+  await settle(page, 'SummaryScreen', ['summary-loading']);
+  await page.frameLocator('iframe[title="Sales chart"]').locator('svg').waitFor({ timeout: 20000 });
+  await shoot(page, 'summary');
+
+  await page.getByTestId('tab-Menu').click();
+  await settle(page, 'ProductsScreen', ['products-busy']);
+  await shoot(page, 'menu');
+
+  await page.getByTestId('tab-More').click();
+  await settle(page, 'ProfileScreen', ['venue-busy']);
+  await shoot(page, 'profile');
+  return 0;
+}
+
+onInterrupt(cleanup);
+main()
+  .catch((error) => {
+    log(error instanceof Error ? error.message : String(error));
+    return 1;
+  })
+  .then(async (code) => {
+    await cleanup();
+    process.exit(code);
+  });

@@ -1,0 +1,112 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+import { figureOf } from './summaryData';
+
+export interface SummaryHeaderProps {
+  /** Shows the back arrow; on unless set to false. */
+  goBack?: boolean;
+  salesAmount?: string | number | null;
+  totalOrders?: string | number | null;
+}
+
+// The figures card hangs this far below the red area, and the header keeps the room for it.
+const CARD_OVERHANG = 50;
+
+export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: SummaryHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const topGap = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+
+  return (
+    <View style={styles.outer} testID="summary-header">
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      <View style={styles.red}>
+        <Image source={IMAGES.HEADER_BG} resizeMode="cover" style={styles.picture} />
+        <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
+          {goBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="summary-back"
+              hitSlop={10}
+              style={styles.back}
+              onPress={() => navigation.goBack()}
+            >
+              <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
+            </Pressable>
+          )}
+          <Text style={styles.title}>Summary</Text>
+        </View>
+        <View style={styles.card}>
+          <Figure label="Sales" value={salesAmount} testID="summary-sales" />
+          <Figure label="Total Orders" value={totalOrders} testID="summary-orders" />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function Figure({ label, value, testID }: { label: string; value: unknown; testID: string }) {
+  return (
+    <View style={styles.figure}>
+      <Text style={[styles.figureText, styles.label]}>{label}</Text>
+      <View style={styles.pill}>
+        <Text style={[styles.figureText, styles.pillText]} testID={testID}>
+          {String(figureOf(value))}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { marginBottom: CARD_OVERHANG },
+  red: { backgroundColor: COLORS.primary },
+  // Sized to the red box itself, which ends where the card starts to hang below it.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: horizontalScale(25),
+    marginBottom: verticalScale(20),
+  },
+  back: { position: 'absolute', left: 0 },
+  title: {
+    color: COLORS.white,
+    fontSize: size.font20,
+    fontFamily: FONTS.medium,
+    textAlign: 'center',
+  },
+  card: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: horizontalScale(20),
+    marginBottom: -CARD_OVERHANG,
+    paddingVertical: verticalScale(15),
+    paddingHorizontal: horizontalScale(20),
+    backgroundColor: COLORS.white,
+    borderColor: COLORS.primary,
+    borderWidth: 1,
+    borderRadius: 8,
+    elevation: 5,
+    shadowColor: COLORS.black,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+  },
+  figure: { alignItems: 'center' },
+  figureText: { fontSize: size.font14, fontFamily: FONTS.medium, textAlign: 'center' },
+  label: { color: COLORS.black, marginBottom: verticalScale(8) },
+  pill: {
+    minWidth: 100,
+    paddingVertical: verticalScale(6),
+    paddingHorizontal: horizontalScale(12),
+    borderRadius: 20,
+    backgroundColor: COLORS.primary,
+  },
+  pillText: { color: COLORS.white },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { RefreshControl } from 'react-native';
+import { http } from '../../data/http';
+import { renderApp, resetAppStore } from '../../test/render';
+
+const mock = new MockAdapter(http.client);
+
+const period = (name: string, orders: number, amount: string) => ({
+  chart: `<h2 class=&quot;title&quot;>${name}</h2>`,
+  total_orders: orders,
+  total_amount: amount,
+});
+const SUMMARY = {
+  ResponseHeader: { ResponseCode: 1, ResponseMessage: 'ok' },
+  data: {
+    daily: period('today', 3, '1250.00'),
+    weekly: period('week', 17, '8800.50'),
+    monthly: period('month', 64, '30120.00'),
+  },
+};
+
+function showSummary() {
+  return renderApp({
+    initialState: {
+      routes: [
+        { name: 'App', state: { index: 1, routes: [{ name: 'Orders' }, { name: 'Summary' }] } },
+      ],
+    },
+  });
+}
+
+const figures = () => [
+  screen.getByTestId('summary-sales').props.children,
+  screen.getByTestId('summary-orders').props.children,
+];
+const chartHtml = () => screen.getByTestId('summary-chart').props.source.html;
+
+async function pull() {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+}
+
+beforeEach(() => mock.reset());
+afterEach(resetAppStore);
+
+it('shows the spinner and 0 / 0 until the answer, then the day with its repaired chart', async () => {
+  let answer!: (v: [number, unknown]) => void;
+  mock.onGet('sale/summery').reply(() => new Promise((resolve) => (answer = resolve)));
+  showSummary();
+
+  expect(await screen.findByTestId('summary-loading')).toBeTruthy();
+  expect(figures()).toEqual(['0', '0']);
+  expect(screen.queryByTestId('summary-chart')).toBeNull();
+
+  await act(async () => answer([200, SUMMARY]));
+
+  expect(screen.queryByTestId('summary-loading')).toBeNull();
+  expect(figures()).toEqual(['1250.00', '3']);
+  expect(chartHtml()).toBe('<h2 class="title">today</h2>');
+  expect(mock.history.get.filter((r) => r.url === 'sale/summery')).toHaveLength(1);
+});
+
+it('switches figures and chart with the period, and keeps the choice across a reload', async () => {
+  mock.onGet('sale/summery').reply(200, SUMMARY);
+  showSummary();
+  await screen.findByTestId('summary-chart');
+
+  fireEvent.press(screen.getByText('Weekly'));
+  expect(figures()).toEqual(['8800.50', '17']);
+  expect(chartHtml()).toBe('<h2 class="title">week</h2>');
+  expect(screen.getByTestId('period-Weekly').props.accessibilityState).toMatchObject({
+    selected: true,
+  });
+
+  fireEvent.press(screen.getByText('Monthly'));
+  expect(figures()).toEqual(['30120.00', '64']);
+
+  await pull();
+  expect(mock.history.get.filter((r) => r.url === 'sale/summery')).toHaveLength(2);
+  expect(figures()).toEqual(['30120.00', '64']);
+  expect(chartHtml()).toBe('<h2 class="title">month</h2>');
+});
+
+it.each([
+  [
+    'a refusal',
+    () =>
+      mock.onGet('sale/summery').reply(200, {
+        ResponseHeader: { ResponseCode: 0, ResponseMessage: 'Summary unavailable' },
+      }),
+    'Summary unavailable',
+  ],
+  ['a failed request', () => mock.onGet('sale/summery').networkError(), 'Network Error'],
+  [
+    'a member without chart',
+    () =>
+      mock
+        .onGet('sale/summery')
+        .reply(200, { ...SUMMARY, data: { ...SUMMARY.data, weekly: { total_orders: 1 } } }),
+    'The sales summary has no chart.',
+  ],
+])(
+  'a reload that meets %s keeps the last summary and says why',
+  async (_case, failNext, message) => {
+    mock.onGet('sale/summery').replyOnce(200, SUMMARY);
+    showSummary();
+    await screen.findByTestId('summary-chart');
+    fireEvent.press(screen.getByText('Weekly'));
+
+    failNext();
+    await pull();
+
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(figures()).toEqual(['8800.50', '17']);
+    expect(chartHtml()).toBe('<h2 class="title">week</h2>');
+  },
+);
+
+it('an empty answer leaves nothing below the header and 0 / 0 in it', async () => {
+  mock.onGet('sale/summery').reply(200, { ...SUMMARY, data: {} });
+  showSummary();
+  await act(async () => {});
+  expect(screen.queryByTestId('summary-loading')).toBeNull();
+  expect(figures()).toEqual(['0', '0']);
+  expect(screen.queryByText('Daily')).toBeNull();
+  expect(screen.queryByTestId('summary-chart')).toBeNull();
+});

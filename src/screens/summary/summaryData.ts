@@ -1,0 +1,45 @@
+// Reading the sales summary answer: one member per period, in the order daily, weekly, monthly.
+import type { ResponseEnvelope } from '../../data/http';
+import type { SalesPeriodSummary } from '../../data/records';
+import { checkEnvelope } from '../../services/orders';
+
+export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
+
+/** Inside a chart page every double quote arrives as the entity; put the quotes back. */
+export function repairChart(chart: string): string {
+  return chart.replaceAll('&quot;', '"');
+}
+
+/**
+ * The periods of a good answer with their chart pages repaired. Throws with the text for the
+ * toast when the answer is refused or a member carries no chart page.
+ */
+export function readSummary(
+  envelope: ResponseEnvelope<unknown> | null | undefined,
+): SalesPeriodSummary[] {
+  const data = checkEnvelope(envelope);
+  // Members are used by position; their names are not read.
+  const members: unknown[] = Array.isArray(data)
+    ? data
+    : data && typeof data === 'object'
+      ? Object.values(data)
+      : [];
+  return members.map((member) => {
+    const entry = (
+      member && typeof member === 'object' ? member : {}
+    ) as Partial<SalesPeriodSummary>;
+    if (typeof entry.chart !== 'string') throw new Error('The sales summary has no chart.');
+    return {
+      chart: repairChart(entry.chart),
+      total_orders: entry.total_orders,
+      total_amount: entry.total_amount,
+    };
+  });
+}
+
+/** A figure as it came, or 0 when there is none to show. */
+export function figureOf(value: unknown): string | number {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value !== '') return value;
+  return 0;
+}
