@@ -1,10 +1,41 @@
 // Sign-out: puts the app back to a signed-out state and on "Login" alone.
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetNavigationWith } from '../app/navigation/navigationRef';
+import { showToast } from '../app/toast';
+import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
+import { removeSecureItem } from '../platform/secureStore';
+import { deletePushToken, unsubscribeForegroundMessaging } from './push';
+
+export const LOGGED_OUT_MESSAGE = 'Logged Out Successfully';
+
+// Callers start sign-out without waiting, so no step may throw, and no step may stop the next:
+// the user must always end on "Login" with the store reset.
+async function attempt(step: () => unknown): Promise<void> {
+  try {
+    await step();
+  } catch {
+    // A device that cannot clear a store or reach the push service is still signed out here.
+  }
+}
+
+// The toast host is absent while the session is marked expired; it comes back on the render
+// after removeUser, so the toast waits for that render.
+function afterNextRender(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 export async function logoutUser(): Promise<void> {
+  await attempt(() => AsyncStorage.clear());
+  await attempt(() => removeSecureItem(TOKEN_KEY));
+  await attempt(() => deletePushToken());
+  await attempt(() => unsubscribeForegroundMessaging());
+
   store.dispatch(removeUser());
   store.dispatch(removeOrders());
   store.dispatch(removeOrderDetail());
+
+  await afterNextRender();
+  showToast('success', LOGGED_OUT_MESSAGE);
   resetNavigationWith('Login');
 }

@@ -1,17 +1,56 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { COLORS, FONTS, size } from '../../theme';
+import { openUpdateAddress } from './openUpdateAddress';
 
-export function ForceUpdate(_props: RootStackScreenProps<'ForceUpdate'>) {
+export const FORCE_UPDATE_TEXT = 'New version of app is live. Please update your app';
+
+/** Blocks an outdated app: its only action opens the update address. */
+export function ForceUpdate({ route }: RootStackScreenProps<'ForceUpdate'>) {
+  const address = route.params?.data;
   return (
     <View style={styles.screen} testID="ForceUpdate">
-      <Text style={styles.title}>ForceUpdate</Text>
+      <StatusBar style="dark" />
+      <Text style={styles.text}>{FORCE_UPDATE_TEXT}</Text>
+      <Pressable
+        accessibilityRole="button"
+        testID="force-update-button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        onPress={() => void openUpdateAddress(address)}
+      >
+        <Text style={styles.label}>Click here</Text>
+      </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    backgroundColor: COLORS.white,
+  },
+  text: {
+    color: COLORS.black,
+    textAlign: 'center',
+    fontFamily: FONTS.regular,
+    fontSize: size.font16,
+    marginBottom: 20,
+  },
+  button: {
+    backgroundColor: COLORS.primary,
+    borderRadius: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 24,
+  },
+  pressed: { opacity: 0.8 },
+  label: {
+    color: COLORS.white,
+    fontFamily: FONTS.bold,
+    fontSize: size.font14,
+    textTransform: 'uppercase',
+  },
 });

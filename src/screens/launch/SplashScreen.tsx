@@ -1,17 +1,67 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text } from 'react-native';
 import type { RootStackScreenProps } from '../../app/navigation/types';
-import { COLORS, FONTS, size } from '../../theme';
+import { setUser } from '../../data/store';
+import { useAppDispatch } from '../../data/hooks';
+import { COLORS, FONTS, IMAGES, size } from '../../theme';
+import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
 
-export function SplashScreen(_props: RootStackScreenProps<'Splash'>) {
+export const SPLASH_WAIT_MS = 1000;
+const GRADIENT_END = '#E7170A';
+
+/** The brand, shown while the version check and the stored sign-in decide where the app goes. */
+export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
+  const dispatch = useAppDispatch();
+  // Runs once per instance: the stack keeps this screen mounted under "ForceUpdate", so coming
+  // back to it starts nothing again.
+  useEffect(() => {
+    let alive = true;
+
+    const timer = setTimeout(async () => {
+      const version = await getDeviceInfo();
+      if (!alive || version.kind === 'stop') return;
+      if (version.kind === 'force') {
+        navigation.push('ForceUpdate', { data: version.url });
+        return;
+      }
+      const profile = await checkIsUserLoggedIn();
+      if (!alive) return;
+      if (profile) {
+        dispatch(setUser(profile));
+        navigation.replace('App');
+      } else {
+        navigation.replace('Login');
+      }
+    }, SPLASH_WAIT_MS);
+
+    return () => {
+      alive = false;
+      clearTimeout(timer);
+    };
+  }, [dispatch, navigation]);
+
   return (
-    <View style={styles.screen} testID="SplashScreen">
+    <LinearGradient
+      colors={[COLORS.primary, GRADIENT_END]}
+      style={styles.screen}
+      testID="SplashScreen"
+    >
+      <StatusBar style="light" />
+      <Image
+        source={IMAGES.NEWLOGO}
+        style={styles.logo}
+        resizeMode="contain"
+        testID="splash-logo"
+      />
       <Text style={styles.title}>Runvale Manager</Text>
-    </View>
+    </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  logo: { width: '50%', height: '20%' },
+  title: { color: COLORS.white, fontFamily: FONTS.slabBold, fontSize: size.font28 },
 });

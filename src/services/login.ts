@@ -1,0 +1,54 @@
+// Sign-in: asks the server, and for a manager role keeps the sign-in on the device.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { showToast } from '../app/toast';
+import { describeFailure, http, responseMessage, TOKEN_KEY } from '../data/http';
+import { maySignIn, toInt, type UserProfile } from '../data/records';
+import { setUser, store } from '../data/store';
+import { setSecureItem } from '../platform/secureStore';
+
+export const USER_LOGGED_IN_KEY = 'userLoggedIn';
+export const USER_PROFILE_KEY = 'userProfile';
+
+export interface SignInResult {
+  ResponseCode: 1;
+  /** The profile as the server sent it, without its token. */
+  data: UserProfile;
+}
+
+/** Signs in; nothing when refused or failed (the reason has been shown by then). */
+export async function loginUser(
+  email: string,
+  password: string,
+): Promise<SignInResult | undefined> {
+  try {
+    const answer = await http.login(email, password);
+    const body = answer?.data;
+    if (toInt(body?.ResponseHeader?.ResponseCode) !== 1) {
+      showToast('error', responseMessage(body));
+      return undefined;
+    }
+
+    const sent = body?.data;
+    const { token, ...profile }: UserProfile =
+      sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
+
+    if (maySignIn(profile.role)) {
+      // Without a token every later request would be refused; better not to sign in at all.
+      if (typeof token !== 'string' || token === '') {
+        showToast('error', 'The server did not send an access token.');
+        return undefined;
+      }
+      await setSecureItem(TOKEN_KEY, token);
+      await AsyncStorage.multiSet([
+        [USER_LOGGED_IN_KEY, '1'],
+        [USER_PROFILE_KEY, JSON.stringify(profile)],
+      ]);
+      store.dispatch(setUser(profile));
+    }
+    // Other roles keep nothing; the login screen tells them they may not use the app.
+    return { ResponseCode: 1, data: profile };
+  } catch (error) {
+    showToast('error', describeFailure(error));
+    return undefined;
+  }
+}
