@@ -51,3 +51,6 @@ export const COLORS: ColorTable = Object.freeze({
   orange: 'orange',
   transparent: 'transparent',
 });
+
+/** The on colour of a product's switch (the products screen). */
+export const SWITCH_ON_COLOR = '#15B725';

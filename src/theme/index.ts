@@ -1,4 +1,4 @@
-export { COLORS } from './colors';
+export { COLORS, SWITCH_ON_COLOR } from './colors';
 export type { ColorTable, StatusColors } from './colors';
 export { FONTS, FONT_ASSETS } from './fonts';
 export type { FontFamily, FontRole } from './fonts';

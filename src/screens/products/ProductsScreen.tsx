@@ -1,16 +1,240 @@
-// Stand-in until the real screen lands here.
-import { StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, size } from '../../theme';
+// The menu of a venue: choose vendor and venue as the role requires, then switch products on and off.
+import { Fragment } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  Modal,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import {
+  toText,
+  type ProductCategory,
+  type ProductRecord,
+  type VendorOption,
+  type VenueOption,
+} from '../../data/records';
+import { COLORS, FONTS, baseStyles, horizontalScale, size, verticalScale } from '../../theme';
+import { Card } from './Card';
+import { ProductItem } from './ProductItem';
+import { ProductsHeader } from './ProductsHeader';
+import { sameId } from './productsLogic';
+import { SearchableSelect } from './SearchableSelect';
+import { TopButton } from './TopButton';
+import { useProductsMenu } from './useProductsMenu';
+
+export const NO_PRODUCTS_TEXT = 'No Products Found!';
 
 export function ProductsScreen() {
+  const menu = useProductsMenu();
+  const {
+    role,
+    categories,
+    searchMode,
+    searchResults,
+    selectedCategoryId,
+    categoriesLoading,
+    statusChangeBusy,
+    handleToggleProduct,
+  } = menu;
+
+  const showVendor = role === 'zone_manager';
+  const showVenue = showVendor || role === 'vendor';
+  const selected = categories.find((c) => sameId(c.id, selectedCategoryId));
+
+  const renderProducts = (products: ProductCategory['products']) => {
+    const list = products ?? [];
+    return list.map((product: ProductRecord, index) => (
+      <Fragment key={`${String(product.id)}-${index}`}>
+        <ProductItem
+          product={product}
+          handleToggle={() => handleToggleProduct(product.id, product.is_active)}
+        />
+        {index < list.length - 1 && <View style={styles.separator} />}
+      </Fragment>
+    ));
+  };
+
+  // The category list: only the selected category.
+  const renderItem: ListRenderItem<ProductCategory> = ({ item }) => (
+    <Card testID="category-card">
+      <Text style={[baseStyles.productsHeading, styles.cardHeading]}>{toText(item.name)}</Text>
+      {renderProducts(item.products)}
+    </Card>
+  );
+
+  // The search results: every matching category.
+  const renderResult: ListRenderItem<ProductCategory> = ({ item }) => (
+    <Card testID="result-card">
+      <Text style={[styles.resultHeading, styles.cardHeading]}>{toText(item.name)}</Text>
+      {renderProducts(item.products)}
+    </Card>
+  );
+
+  const ListEmptyComponent = (
+    <View style={styles.empty}>
+      <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+    </View>
+  );
+
   return (
     <View style={styles.screen} testID="ProductsScreen">
-      <Text style={styles.title}>Products</Text>
+      <ProductsHeader
+        title="Products"
+        goBack={false}
+        searchString={menu.searchText}
+        showClearTextIcon={menu.showClearTextIcon}
+        showSearch={categories.length > 0}
+        onChangeSearch={menu.onChangeSearch}
+        onClickSearch={menu.handleClickSearch}
+      />
+      {searchMode ? (
+        <FlatList
+          data={searchResults}
+          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          renderItem={renderResult}
+          ItemSeparatorComponent={ResultGap}
+          ListEmptyComponent={ListEmptyComponent}
+          contentContainerStyle={styles.listContent}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          onScrollBeginDrag={Keyboard.dismiss}
+          testID="products-results"
+        />
+      ) : (
+        <>
+          {showVenue && (
+            <View style={styles.choosers}>
+              {showVendor && (
+                <SearchableSelect<VendorOption>
+                  testID="vendor-select"
+                  containerStyle={styles.chooser}
+                  label="Vendor"
+                  placeholder="Choose Vendor"
+                  data={menu.vendorOptions}
+                  renderText={(vendor) => toText(vendor?.title)}
+                  loading={menu.vendorLoading}
+                  setInitialText={menu.chosenVendorTitle}
+                  onChangeInputText={menu.onVendorText}
+                  selectedItem={menu.chooseVendor}
+                />
+              )}
+              <SearchableSelect<VenueOption>
+                testID="venue-select"
+                containerStyle={[styles.chooser, showVendor && styles.chooserGap]}
+                label="Venue"
+                placeholder="Choose Venue"
+                data={menu.venueOptions}
+                renderText={(venue) => toText(venue?.name)}
+                loading={menu.venueLoading}
+                setInitialText={menu.chosenVenueName}
+                setEmptyText={menu.venueResetCount}
+                onChangeInputText={ignoreVenueText}
+                selectedItem={menu.chooseVenue}
+              />
+            </View>
+          )}
+          <View style={[styles.strip, categories.length > 0 && styles.stripLine]}>
+            <ScrollView
+              horizontal
+              showsHorizontalScrollIndicator={false}
+              keyboardShouldPersistTaps="handled"
+              contentContainerStyle={styles.stripContent}
+            >
+              {categories.map((category, index) => (
+                <TopButton
+                  key={`${String(category.id)}-${index}`}
+                  title={toText(category.name)}
+                  active={sameId(category.id, selectedCategoryId)}
+                  onPress={() => menu.setSelectedCategoryId(category.id)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+          <FlatList
+            data={selected ? [selected] : []}
+            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            onScrollBeginDrag={Keyboard.dismiss}
+            refreshControl={
+              <RefreshControl
+                refreshing={categoriesLoading}
+                onRefresh={menu.refreshMenu}
+                colors={[COLORS.primary]}
+                tintColor={COLORS.primary}
+              />
+            }
+            testID="products-list"
+          />
+        </>
+      )}
+      <BusyOverlay visible={categoriesLoading || statusChangeBusy} />
     </View>
   );
 }
 
+// Typing in the Venue box loads nothing: its options are the vendor's venues as loaded.
+function ignoreVenueText() {}
+
+function ResultGap() {
+  return <View style={styles.resultGap} />;
+}
+
+/**
+ * Blocks every touch while the menu loads or a switch is sent. Its own window, opened after the
+ * dialog's, so it lies over the still-open confirmation as well as over the screen.
+ */
+function BusyOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="none" onRequestClose={ignoreBackWhileBusy}>
+      <View style={styles.overlay} testID="products-busy">
+        <ActivityIndicator size="large" color={COLORS.primary} />
+      </View>
+    </Modal>
+  );
+}
+
+// The back action must not end a request's wait.
+function ignoreBackWhileBusy() {}
+
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: COLORS.white },
-  title: { fontFamily: FONTS.medium, fontSize: size.font18, color: COLORS.primary },
+  screen: { flex: 1, backgroundColor: COLORS.white },
+  choosers: {
+    flexDirection: 'row',
+    paddingHorizontal: horizontalScale(15),
+    paddingTop: verticalScale(12),
+    // Above the tabs and the list, so an open dropdown covers them.
+    zIndex: 10,
+    elevation: 10,
+  },
+  chooser: { flex: 1 },
+  chooserGap: { marginLeft: 30 },
+  strip: { height: 50 },
+  stripLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.gray },
+  stripContent: { alignItems: 'stretch' },
+  listContent: { padding: horizontalScale(15), flexGrow: 1 },
+  cardHeading: { marginBottom: verticalScale(10) },
+  resultHeading: { fontFamily: FONTS.medium, fontSize: size.font20, color: COLORS.primary },
+  separator: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: COLORS.gray,
+    marginBottom: verticalScale(4),
+  },
+  resultGap: { height: verticalScale(15) },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: verticalScale(40) },
+  emptyText: { color: COLORS.gray_dark, fontFamily: FONTS.medium, fontSize: size.font14 },
+  overlay: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.transparent,
+  },
 });

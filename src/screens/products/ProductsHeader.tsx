@@ -1,0 +1,145 @@
+// The red header of the products screen: title, optional back arrow and the product search box.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import {
+  ImageBackground,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+
+export interface ProductsHeaderProps {
+  title: string;
+  goBack?: boolean;
+  showSearch?: boolean;
+  searchString: string;
+  showClearTextIcon: boolean;
+  onChangeSearch?: (text: string) => void;
+  onClickSearch: () => void;
+}
+
+export function ProductsHeader({
+  title,
+  goBack = true,
+  showSearch = true,
+  searchString,
+  showClearTextIcon,
+  onChangeSearch,
+  onClickSearch,
+}: ProductsHeaderProps) {
+  const insets = useSafeAreaInsets();
+  // Android draws under the translucent status bar; iOS keeps its own inset clear.
+  const topSpace = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+
+  return (
+    <ImageBackground
+      source={IMAGES.HEADER_BG}
+      resizeMode="cover"
+      imageStyle={styles.picture}
+      style={styles.header}
+      testID="products-header"
+    >
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      <View style={[styles.titleRow, { marginTop: topSpace + verticalScale(20) }]}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {goBack && <BackArrow />}
+      </View>
+      {showSearch && (
+        <View style={styles.searchBox}>
+          <TextInput
+            style={styles.searchInput}
+            placeholder="Search products"
+            placeholderTextColor={COLORS.gray}
+            value={searchString}
+            onChangeText={onChangeSearch}
+            testID="products-search-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={showClearTextIcon ? 'Clear search' : 'Search'}
+            style={styles.searchButton}
+            onPress={onClickSearch}
+            testID="products-search-button"
+          >
+            <Ionicons
+              name={showClearTextIcon ? 'close' : 'search'}
+              size={size.font20}
+              color={COLORS.white}
+              testID={showClearTextIcon ? 'products-search-close' : 'products-search-glyph'}
+            />
+          </Pressable>
+        </View>
+      )}
+    </ImageBackground>
+  );
+}
+
+// Its own component so useNavigation is only asked for when an arrow is shown.
+function BackArrow() {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      style={styles.back}
+      onPress={() => navigation.goBack()}
+      testID="products-header-back"
+      hitSlop={10}
+    >
+      <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Clipped: the browser draws the picture at its own size otherwise.
+  header: { backgroundColor: COLORS.primary, paddingBottom: verticalScale(15), overflow: 'hidden' },
+  picture: { opacity: 0.4, width: '100%', height: '100%' },
+  titleRow: {
+    marginBottom: verticalScale(20),
+    marginHorizontal: 25,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  title: {
+    color: COLORS.white,
+    fontSize: size.font20,
+    fontFamily: FONTS.medium,
+    textAlign: 'center',
+  },
+  back: { position: 'absolute', left: 0 },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    marginHorizontal: horizontalScale(15),
+    overflow: 'hidden',
+  },
+  searchInput: {
+    flex: 1,
+    // A browser text box keeps its own minimum width unless told otherwise.
+    minWidth: 0,
+    minHeight: verticalScale(42),
+    paddingHorizontal: horizontalScale(12),
+    fontSize: size.font14,
+    fontFamily: FONTS.regular,
+    color: COLORS.black,
+  },
+  searchButton: {
+    width: horizontalScale(50),
+    backgroundColor: COLORS.primary,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
