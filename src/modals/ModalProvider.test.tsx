@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
+import { COLORS, size } from '../theme';
 import { ManagedModal } from './ManagedModal';
 import { createModalProbe } from '../test/modalProbe';
 import { MODALS, ModalProvider, useModal, type ModalPayload } from './ModalProvider';
 
-type Step = { open: string; payload: 'P1' | 'P2' } | 'close' | 'back' | 'accept';
+type Step =
+  { open: string; payload: 'P1' | 'P2' } | 'close' | 'back' | 'accept' | 'cancel' | 'busy' | 'idle';
 
 interface Expected {
   isOpen: boolean;
@@ -14,6 +16,8 @@ interface Expected {
   heading: string | null;
   /** Which payloads' onAccept ran. */
   accepted: ('P1' | 'P2')[];
+  /** Whether the busy layer is up; false when left out. */
+  busy?: boolean;
 }
 
 const P1_TITLE = 'First title';
@@ -74,6 +78,40 @@ it.each<[string, Step[], Expected]>([
     [{ open: 'SOMETHING_ELSE', payload: 'P1' }, 'back'],
     { isOpen: false, view: 'SOMETHING_ELSE', payload: 'P1', heading: null, accepted: [] },
   ],
+  [
+    'busy: the layer is up and back, Cancel and Yes do nothing',
+    [{ open: MODALS.TOGGLE_PRODUCT, payload: 'P1' }, 'busy', 'back', 'cancel', 'accept'],
+    {
+      isOpen: true,
+      view: MODALS.TOGGLE_PRODUCT,
+      payload: 'P1',
+      heading: P1_TITLE,
+      accepted: [],
+      busy: true,
+    },
+  ],
+  [
+    'busy over LOGOUT ignores the back action too',
+    [{ open: MODALS.LOGOUT, payload: 'P1' }, 'busy', 'back'],
+    {
+      isOpen: true,
+      view: MODALS.LOGOUT,
+      payload: 'P1',
+      heading: 'Logout',
+      accepted: [],
+      busy: true,
+    },
+  ],
+  [
+    'no longer busy: the layer is gone and the dialog answers again',
+    [{ open: MODALS.TOGGLE_PRODUCT, payload: 'P1' }, 'busy', 'idle', 'accept', 'back'],
+    { isOpen: false, view: MODALS.TOGGLE_PRODUCT, payload: 'P1', heading: null, accepted: ['P1'] },
+  ],
+  [
+    'a new open starts not busy',
+    [{ open: MODALS.TOGGLE_PRODUCT, payload: 'P1' }, 'busy', { open: MODALS.ALERT, payload: 'P2' }],
+    { isOpen: true, view: MODALS.ALERT, payload: 'P2', heading: P2_TITLE, accepted: [] },
+  ],
 ])('%s', (_name, steps, expected) => {
   const payloads: Record<'P1' | 'P2', ModalPayload & { onAccept: jest.Mock }> = {
     P1: { title: P1_TITLE, description: 'First body', onAccept: jest.fn() },
@@ -90,7 +128,10 @@ it.each<[string, Step[], Expected]>([
   for (const step of steps) {
     if (step === 'close') act(() => probe.modal.closeModal());
     else if (step === 'back') fireEvent(screen.getByTestId('managed-modal'), 'requestClose');
-    else if (step === 'accept') fireEvent.press(screen.getByTestId('modal-accept'));
+    // Found even while hidden from assistive tech, to show that a press does not get through.
+    else if (step === 'accept' || step === 'cancel')
+      fireEvent.press(screen.getByTestId(`modal-${step}`, { includeHiddenElements: true }));
+    else if (step === 'busy' || step === 'idle') act(() => probe.modal.setBusy(step === 'busy'));
     else act(() => probe.modal.openModal({ view: step.open, payload: payloads[step.payload] }));
   }
 
@@ -99,8 +140,13 @@ it.each<[string, Step[], Expected]>([
   expect(probe.modal.payload).toBe(expected.payload ? payloads[expected.payload] : undefined);
   // A hidden window is not on screen at all.
   expect(screen.queryByTestId('managed-modal') !== null).toBe(expected.isOpen);
-  if (expected.heading) expect(screen.getByText(expected.heading)).toBeTruthy();
-  else expect(screen.queryByTestId('modal-card')).toBeNull();
+  if (expected.heading) {
+    expect(screen.getByText(expected.heading, { includeHiddenElements: true })).toBeTruthy();
+    // While busy the dialog is hidden from assistive tech as well.
+    expect(screen.queryByText(expected.heading) === null).toBe(expected.busy ?? false);
+  } else expect(screen.queryByTestId('modal-card', { includeHiddenElements: true })).toBeNull();
+  expect(probe.modal.busy).toBe(expected.busy ?? false);
+  expect(screen.queryByTestId('modal-busy') !== null).toBe(expected.busy ?? false);
   const ran = (['P1', 'P2'] as const).filter((k) => payloads[k].onAccept.mock.calls.length > 0);
   expect(ran).toEqual(expected.accepted);
 });
@@ -109,8 +155,46 @@ it('gives a reader outside any holder the fixed closed state with inert operatio
   function Outside() {
     const state = useModal();
     state.openModal({ view: MODALS.ALERT, payload: { title: 'x' } });
-    return <Text>{`${state.isOpen}|${state.view}|${state.payload === undefined}`}</Text>;
+    state.setBusy(true);
+    return (
+      <Text>{`${state.isOpen}|${state.view}|${state.payload === undefined}|${state.busy}`}</Text>
+    );
   }
   render(<Outside />);
-  expect(screen.getByText('false||true')).toBeTruthy();
+  expect(screen.getByText('false||true|false')).toBeTruthy();
+});
+
+it('draws the busy layer over the whole window, above the dialog, with a large primary spinner', () => {
+  const probe = createModalProbe();
+  render(
+    <ModalProvider>
+      <probe.ModalProbe />
+      <ManagedModal />
+    </ModalProvider>,
+  );
+  act(() => probe.modal.openModal({ view: MODALS.TOGGLE_PRODUCT, payload: { title: 'T' } }));
+  act(() => probe.modal.setBusy(true));
+
+  const layer = screen.getByTestId('modal-busy');
+  expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  });
+  // It claims every touch that lands on it.
+  expect(layer.props.onStartShouldSetResponder()).toBe(true);
+  // Drawn after the dialog, so it lies above it.
+  const window = screen.getByTestId('managed-modal');
+  const order = window.findAll((n) =>
+    ['modal-card', 'modal-busy'].includes(n.props.testID as string),
+  );
+  expect(order.map((n) => n.props.testID).filter((id, i, all) => all.indexOf(id) === i)).toEqual([
+    'modal-card',
+    'modal-busy',
+  ]);
+  const spinner = screen.getByTestId('modal-busy-spinner');
+  expect(spinner.props.color).toBe(COLORS.primary);
+  expect(spinner.props.size).toBe(Platform.OS === 'ios' ? 'large' : size.font28);
 });

@@ -26,8 +26,12 @@ export interface ModalState {
   isOpen: boolean;
   view: string;
   payload?: ModalPayload;
+  /** While true the window blocks every touch and the back action, and shows a spinner. */
+  busy: boolean;
   openModal: (args: OpenModalArgs) => void;
   closeModal: () => void;
+  /** Marks the open dialog as waiting for work its action started (a request, say). */
+  setBusy: (busy: boolean) => void;
 }
 
 const noop = () => {};
@@ -37,8 +41,10 @@ export const DEFAULT_MODAL_STATE: ModalState = Object.freeze({
   isOpen: false,
   view: '',
   payload: undefined,
+  busy: false,
   openModal: noop,
   closeModal: noop,
+  setBusy: noop,
 });
 
 const ModalContext = createContext<ModalState>(DEFAULT_MODAL_STATE);
@@ -47,16 +53,18 @@ interface Shown {
   isOpen: boolean;
   view: string;
   payload?: ModalPayload;
+  busy: boolean;
 }
 
-const INITIAL: Shown = { isOpen: false, view: '', payload: undefined };
+const INITIAL: Shown = { isOpen: false, view: '', payload: undefined, busy: false };
 
 export function ModalProvider({ children }: { children?: ReactNode }) {
   // One record, so kind, payload and visibility always change together.
   const [shown, setShown] = useState<Shown>(INITIAL);
 
+  // A new dialog never inherits the wait of the one it replaces.
   const openModal = useCallback(({ view, payload }: OpenModalArgs) => {
-    setShown({ isOpen: true, view: String(view ?? ''), payload });
+    setShown({ isOpen: true, view: String(view ?? ''), payload, busy: false });
   }, []);
 
   // Kind and payload stay so the dialog keeps its texts while the window fades out.
@@ -64,9 +72,13 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
     setShown((current) => (current.isOpen ? { ...current, isOpen: false } : current));
   }, []);
 
+  const setBusy = useCallback((busy: boolean) => {
+    setShown((current) => (current.busy === busy ? current : { ...current, busy }));
+  }, []);
+
   const value = useMemo<ModalState>(
-    () => ({ ...shown, openModal, closeModal }),
-    [shown, openModal, closeModal],
+    () => ({ ...shown, openModal, closeModal, setBusy }),
+    [shown, openModal, closeModal, setBusy],
   );
 
   return <ModalContext.Provider value={value}>{children}</ModalContext.Provider>;

@@ -2,7 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { showToast } from '../../app/toast';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
@@ -118,9 +118,15 @@ async function choose(which: 'vendor' | 'venue', text: string) {
   fireEvent.press(await within(screen.getByTestId(`${which}-select-dropdown`)).findByText(text));
 }
 
+/** Waits until neither the menu load's layer nor the dialog's busy layer is up. */
 async function settle() {
-  await waitFor(() => expect(screen.queryByTestId('products-busy')).toBeNull());
+  await waitFor(() => {
+    expect(screen.queryByTestId('products-busy')).toBeNull();
+    expect(screen.queryByTestId('modal-busy')).toBeNull();
+  });
 }
+
+const hidden = { includeHiddenElements: true };
 
 // Timers run on a fake clock, so the tab view's and the lists' own timers fire inside act (the
 // waits of waitFor advance it); promises, animation frames and Date keep running for real.
@@ -233,18 +239,27 @@ describe('switching a product', () => {
     expect(screen.getByText('Are you sure you want to deactivate this product?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('modal-accept'));
 
-    // While the answer is awaited: overlay up, dialog still open, switch unchanged.
-    expect(await screen.findByTestId('products-busy')).toBeTruthy();
-    expect(screen.getByText('Deactivate')).toBeTruthy();
+    // While the answer is awaited: the dialog's window shows its busy layer over the dialog, the
+    // dialog stays open, its buttons do nothing, and the switch is unchanged.
+    expect(await screen.findByTestId('modal-busy')).toBeTruthy();
+    expect(screen.getByText('Deactivate', hidden)).toBeTruthy();
     expect(switchOf(10).props.value).toBe(true);
     await waitFor(() =>
       expect(sent).toContain('POST product/status/update {"product_id":10,"is_active":0}'),
     );
+    fireEvent.press(screen.getByTestId('modal-accept', hidden));
+    fireEvent.press(screen.getByTestId('modal-cancel', hidden));
+    fireEvent(screen.getByTestId('managed-modal'), 'requestClose');
+    await idle();
+    expect(sent.filter((s) => s.startsWith('POST'))).toHaveLength(1);
+    expect(screen.getByTestId('modal-card', hidden)).toBeTruthy();
+    expect(screen.getByTestId('modal-busy')).toBeTruthy();
 
     // The server reports its own state, which is what the switches show.
     await act(async () => answer.release([200, ok({ is_active: 0 }, 'Product deactivated')]));
     await settle();
     await idle();
+    expect(sent.filter((s) => s.startsWith('POST'))).toHaveLength(1);
     expect(showToast).toHaveBeenCalledWith('success', 'Product deactivated');
     expect(switchOf(10).props.value).toBe(false);
     expect(screen.queryByTestId('modal-card')).toBeNull();
@@ -453,6 +468,13 @@ describe('superseded answers are dropped', () => {
     await show(zone);
     await choose('vendor', 'Karachi Grill');
     await choose('venue', 'Clifton');
+    // The menu's wait covers the whole screen, as a layer of the screen rather than a window.
+    expect(StyleSheet.flatten(screen.getByTestId('products-busy').props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      bottom: 0,
+    });
+    expect(screen.queryByTestId('managed-modal')).toBeNull();
     await choose('vendor', 'Burger Hub');
     await settle();
     await act(async () => menu.release([200, ok(MENU)]));

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
-  Modal,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -39,7 +38,6 @@ export function ProductsScreen() {
     searchResults,
     selectedCategoryId,
     categoriesLoading,
-    statusChangeBusy,
     handleToggleProduct,
   } = menu;
 
@@ -176,7 +174,7 @@ export function ProductsScreen() {
           />
         </>
       )}
-      <BusyOverlay visible={categoriesLoading || statusChangeBusy} />
+      {categoriesLoading && <BusyOverlay />}
     </View>
   );
 }
@@ -188,22 +186,25 @@ function ResultGap() {
   return <View style={styles.resultGap} />;
 }
 
+const claimTouch = () => true;
+
 /**
- * Blocks every touch while the menu loads or a switch is sent. Its own window, opened after the
- * dialog's, so it lies over the still-open confirmation as well as over the screen.
+ * Blocks every touch on the screen while the menu loads. It is a layer of this screen, not a
+ * window of its own, so it never stands in the way of the one dialog window; a switch's wait is
+ * shown by that window itself.
  */
-function BusyOverlay({ visible }: { visible: boolean }) {
+function BusyOverlay() {
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={ignoreBackWhileBusy}>
-      <View style={styles.overlay} testID="products-busy">
-        <ActivityIndicator size="large" color={COLORS.primary} />
-      </View>
-    </Modal>
+    <View
+      style={styles.overlay}
+      onStartShouldSetResponder={claimTouch}
+      accessibilityState={{ busy: true }}
+      testID="products-busy"
+    >
+      <ActivityIndicator size="large" color={COLORS.primary} />
+    </View>
   );
 }
-
-// The back action must not end a request's wait.
-function ignoreBackWhileBusy() {}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
@@ -232,7 +233,10 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: verticalScale(40) },
   emptyText: { color: COLORS.gray_dark, fontFamily: FONTS.medium, fontSize: size.font14 },
   overlay: {
-    flex: 1,
+    ...StyleSheet.absoluteFill,
+    // Above the choosers, which lie above the list.
+    zIndex: 20,
+    elevation: 20,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORS.transparent,

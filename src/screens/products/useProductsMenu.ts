@@ -41,7 +41,7 @@ export function useProductsMenu() {
   useEffect(() => {
     venueIdRef.current = venueId;
   }, [venueId]);
-  const { openModal, closeModal } = useModal();
+  const { openModal, closeModal, setBusy } = useModal();
 
   const [vendorOptions, setVendorOptions] = useState<VendorOption[]>([]);
   const [venueOptions, setVenueOptions] = useState<VenueOption[]>([]);
@@ -56,7 +56,6 @@ export function useProductsMenu() {
   const [vendorLoading, setVendorLoading] = useState(false);
   const [venueLoading, setVenueLoading] = useState(false);
   const [categoriesLoading, setCategoriesLoading] = useState(false);
-  const [statusChangeBusy, setStatusChangeBusy] = useState(false);
   const [selectedCategoryId, setSelectedCategoryId] = useState<Id>(undefined);
 
   // Only pull-to-refresh reads it, so it needs no redraw.
@@ -65,12 +64,9 @@ export function useProductsMenu() {
   // Each load takes a ticket; an answer whose ticket is no longer the newest of its kind belongs
   // to a superseded choice and is dropped, so it can never overwrite a later one.
   const tickets = useRef<Record<LoadKind, number>>({ vendor: 0, venue: 0, menu: 0 });
-  const mounted = useRef(true);
   useEffect(() => {
-    mounted.current = true;
     const owned = tickets.current;
     return () => {
-      mounted.current = false;
       // Whatever is still on its way is of no use once the screen is gone.
       owned.vendor += 1;
       owned.venue += 1;
@@ -196,28 +192,33 @@ export function useProductsMenu() {
   }, [searchCategories]);
 
   const busy = useRef(false);
-  const handleChangeProductStatus = useCallback(async (id: Id, state: 0 | 1) => {
-    // The overlay blocks a second "Yes"; this also covers a tap before it has drawn.
-    if (busy.current) return;
-    busy.current = true;
-    setStatusChangeBusy(true);
-    try {
-      const answer = await http.productStatusUpdate(id ?? '', state);
-      if (!isSuccess(answer.data)) {
-        showToast('error', codeText(answer.data));
-        return;
+  const handleChangeProductStatus = useCallback(
+    async (id: Id, state: 0 | 1) => {
+      // The dialog's busy layer blocks a second "Yes"; this also covers a tap before it has drawn.
+      if (busy.current) return;
+      busy.current = true;
+      // The layer is drawn by the dialog's own window, so it covers the dialog and this screen.
+      setBusy(true);
+      try {
+        const answer = await http.productStatusUpdate(id ?? '', state);
+        if (!isSuccess(answer.data)) {
+          showToast('error', codeText(answer.data));
+          return;
+        }
+        showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
+        const is_active: Flag = answeredState(answer.data?.data, state);
+        setCategories((list) => withProductState(list, id, is_active));
+        setSearchResults((list) => withProductState(list, id, is_active));
+      } catch (error) {
+        showToast('error', describeFailure(error));
+      } finally {
+        busy.current = false;
+        // The holder outlives this screen, so the wait ends even when the screen has gone.
+        setBusy(false);
       }
-      showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
-      const is_active: Flag = answeredState(answer.data?.data, state);
-      setCategories((list) => withProductState(list, id, is_active));
-      setSearchResults((list) => withProductState(list, id, is_active));
-    } catch (error) {
-      showToast('error', describeFailure(error));
-    } finally {
-      busy.current = false;
-      if (mounted.current) setStatusChangeBusy(false);
-    }
-  }, []);
+    },
+    [setBusy],
+  );
 
   const handleToggleProduct = useCallback(
     (id: Id, current: Flag) => {
@@ -294,7 +295,6 @@ export function useProductsMenu() {
     vendorLoading,
     venueLoading,
     categoriesLoading,
-    statusChangeBusy,
     selectedCategoryId,
     setSelectedCategoryId,
     onVendorText,
