@@ -27,7 +27,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
     output: 'single',
   },
-  plugins: [],
+  plugins: [
+    // Firebase: the service files above feed these; without them prebuild stops, config still reads.
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    // The Firebase iOS SDK ships as Swift packages and needs dynamic frameworks.
+    ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
+    // The two channel sounds become raw resources (Android) and bundle files (iOS).
+    [
+      'expo-notifications',
+      { sounds: ['./assets/sounds/status_bell.wav', './assets/sounds/new_order.wav'] },
+    ],
+  ],
   extra: {
     apiRoot: process.env.EXPO_PUBLIC_API_ROOT,
   },

@@ -82,8 +82,20 @@ export const devApi = {
 
 let seededFor: string | undefined;
 
-/** Playwright's test, with the seed reset before the first test of every file. */
-export const test = base.extend<{ freshSeed: void }>({
+/**
+ * Playwright's test, with the seed reset before the first test of every file, and failing on any
+ * error the page leaves uncaught: a screen that throws is a fault even if the journey goes on.
+ */
+export const test = base.extend<{ freshSeed: void; noPageErrors: void }>({
+  noPageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await use();
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   freshSeed: [
     // Playwright reads the fixtures a function needs from its first parameter's pattern.
     // eslint-disable-next-line no-empty-pattern

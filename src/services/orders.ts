@@ -7,7 +7,9 @@ import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
 class RefusedAnswer extends Error {}
 
 /** Success is a header whose ResponseCode is present and not 0; anything else is refused. */
-export function checkEnvelope<T>(body: ResponseEnvelope<T> | null | undefined): T | null | undefined {
+export function checkEnvelope<T>(
+  body: ResponseEnvelope<T> | null | undefined,
+): T | null | undefined {
   const header = body && typeof body === 'object' ? body.ResponseHeader : undefined;
   if (!header || typeof header !== 'object') {
     throw new RefusedAnswer('The server sent an answer without a response header.');
@@ -22,8 +24,13 @@ export function checkEnvelope<T>(body: ResponseEnvelope<T> | null | undefined): 
   return body?.data;
 }
 
+/** The text a failed load shows: the server's refusal message or the transport error's text. */
+export function failureText(error: unknown): string {
+  return error instanceof RefusedAnswer ? error.message : describeFailure(error);
+}
+
 function fail(error: unknown): void {
-  showToast('error', error instanceof RefusedAnswer ? error.message : describeFailure(error));
+  showToast('error', failureText(error));
 }
 
 /** Loads a further page and merges it into the list. */
@@ -54,7 +61,8 @@ export async function getOrdersCount(): Promise<void> {
   try {
     const answer = await http.getOrdersCount();
     const counts = checkEnvelope<OrderCounts>(answer.data);
-    store.dispatch(setOrdersCount(counts ?? { accepted_orders: 0, pending_orders: 0 }));
+    // Counts missing from an accepted answer keep the last known values.
+    store.dispatch(setOrdersCount(counts ?? ({} as OrderCounts)));
   } catch (error) {
     fail(error);
   }

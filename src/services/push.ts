@@ -1,7 +1,146 @@
-// Push messaging service. (Placeholder until the push client lands: nothing is registered yet.)
+// Push messaging: registers the device, hands its token to the server, and applies every message
+// to the store so the list, the counts and an open order follow the server without a reload.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { showToast } from '../app/toast';
+import { http } from '../data/http';
+import { statusCodeOf, toInt, type OrderPushData } from '../data/records';
+import {
+  appendOrder,
+  store,
+  updateOrderDetailPaymentStatus,
+  updateOrderDetailStatus,
+  updateOrderStatus,
+  updatePaymentStatus,
+} from '../data/store';
+import { onDisplayStatusNotification } from '../platform/localNotifications';
+import {
+  deleteDeviceToken,
+  getPushToken,
+  onForegroundMessage,
+  requestPushPermission,
+  setBackgroundMessageHandler,
+  type PushMessage,
+} from '../platform/pushClient';
+import { checkEnvelope, failureText, getOrdersCount } from './orders';
 
-/** Removes the foreground message handler; does nothing when none is registered. */
-export function unsubscribeForegroundMessaging(): void {}
+/** Key-value entry whose presence means the server already has this device's token. */
+export const FCM_TOKEN_KEY = 'fcm_token';
 
-/** Deletes the device's push token; failures are ignored by the caller. */
-export async function deletePushToken(): Promise<void> {}
+let removeForegroundHandler: (() => void) | undefined;
+// Bumped when listening stops, so a start still waiting for permission does not register after it.
+let listeningGeneration = 0;
+
+/** Asks for permission; when granted, makes sure the server has the token and starts listening. */
+export async function requestUserPermission(): Promise<void> {
+  const generation = listeningGeneration;
+  let status;
+  try {
+    status = await requestPushPermission();
+  } catch {
+    return;
+  }
+  if (status !== 'authorised' && status !== 'provisional') return;
+  void getFcmToken();
+  if (generation !== listeningGeneration) return;
+  notificationListener();
+}
+
+/** The orders screen's name for starting push messaging. */
+export const FirebaseServer = requestUserPermission;
+
+/** Sends the device token once per sign-in: it is stored first, then sent. Fails silently. */
+export async function getFcmToken(): Promise<void> {
+  try {
+    if (await AsyncStorage.getItem(FCM_TOKEN_KEY)) return;
+    const token = await getPushToken();
+    if (typeof token !== 'string' || token === '') return;
+    await AsyncStorage.setItem(FCM_TOKEN_KEY, token);
+    void storeFcmTokenOnServer(token);
+  } catch {
+    // No token means manual reloads only; nothing to tell the user.
+  }
+}
+
+export async function storeFcmTokenOnServer(token: string): Promise<void> {
+  try {
+    const answer = await http.storeFCMToken(token);
+    checkEnvelope(answer.data);
+  } catch (error) {
+    showToast('error', failureText(error));
+  }
+}
+
+function hasDataPart(message: PushMessage | null | undefined): message is PushMessage & {
+  data: Record<string, unknown>;
+} {
+  const data = message?.data;
+  return !!data && typeof data === 'object' && Object.keys(data).length > 0;
+}
+
+/** Registers the foreground and the background handler. */
+export function notificationListener(): void {
+  // A second start must not leave an earlier handler running unseen.
+  removeForegroundHandler?.();
+  removeForegroundHandler = onForegroundMessage((message) => {
+    if (!hasDataPart(message)) return;
+    void handleNotification(message.data as OrderPushData);
+    void onDisplayStatusNotification(message);
+  });
+  setBackgroundMessageHandler(async (message) => {
+    await handleNotification(message?.data as OrderPushData | undefined);
+  });
+}
+
+/** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
+export async function handleNotification(data: OrderPushData | null | undefined): Promise<void> {
+  try {
+    void getOrdersCount();
+    if (!data || typeof data !== 'object') return;
+    const type = typeof data.type === 'string' ? data.type : '';
+    if (type === '') return;
+    const orderId = toInt(data.order_id);
+
+    if (type === 'status_updated') {
+      if (orderId === null) return;
+      if (data.order_status === 'Canceled' && typeof data.payment_status === 'string') {
+        const payment = { order_id: orderId, status: data.payment_status };
+        store.dispatch(updatePaymentStatus(payment));
+        store.dispatch(updateOrderDetailPaymentStatus(payment));
+      }
+      // An unknown status name must not overwrite a known status with a code of 0.
+      const code = statusCodeOf(data.order_status);
+      if (code === undefined) return;
+      const detail = store.getState().orderDetail.data;
+      if (detail && toInt(detail.id) === orderId) store.dispatch(updateOrderDetailStatus(code));
+      store.dispatch(updateOrderStatus({ orderId, statusId: code }));
+      return;
+    }
+
+    // A new order without a usable number would be a card that cannot be opened.
+    if (orderId === null) return;
+    store.dispatch(appendOrder(data));
+  } catch {
+    // Dropped without a word to the user; what was dispatched before stays.
+  }
+}
+
+/** Removes the foreground handler; does nothing when none is registered. */
+export function unsubscribeForegroundMessaging(): void {
+  listeningGeneration += 1;
+  const remove = removeForegroundHandler;
+  removeForegroundHandler = undefined;
+  try {
+    remove?.();
+  } catch {
+    // Already gone.
+  }
+}
+
+/** Deletes the device's push token at the push service; a failure is ignored. */
+export async function deletePushToken(): Promise<void> {
+  try {
+    await deleteDeviceToken();
+  } catch {
+    // Sign-out goes on without the push service.
+  }
+}

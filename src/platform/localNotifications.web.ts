@@ -1,0 +1,46 @@
+// Web: the browser's Notification API where permitted, and the channel's sound on an audio element.
+import { Asset } from 'expo-asset';
+import { channelFor, notificationTexts } from './notificationChannels';
+import type { PushMessage } from './pushTypes';
+
+const SOUNDS = {
+  status_bell: require('../../assets/sounds/status_bell.wav'),
+  new_order: require('../../assets/sounds/new_order.wav'),
+} as const;
+
+function soundUri(name: keyof typeof SOUNDS): string | null {
+  try {
+    return Asset.fromModule(SOUNDS[name]).uri || null;
+  } catch {
+    return null;
+  }
+}
+
+async function showBrowserNotification(title: string, body: string): Promise<void> {
+  if (typeof Notification === 'undefined') return;
+  if (Notification.permission === 'default') await Notification.requestPermission();
+  if (Notification.permission !== 'granted') return;
+  // Silent: the app plays the channel's own sound.
+  new Notification(title, { body, silent: true });
+}
+
+function playSound(name: keyof typeof SOUNDS): void {
+  const uri = soundUri(name);
+  if (!uri || typeof Audio === 'undefined') return;
+  const audio = new Audio(uri);
+  audio.dataset.sound = name;
+  // The browser may refuse to play before the user has touched the page.
+  void audio.play().catch(() => undefined);
+}
+
+/** Shows one foreground push message and plays its channel's sound; never throws. */
+export async function onDisplayStatusNotification(message: PushMessage): Promise<void> {
+  try {
+    const channel = channelFor(message);
+    const { title, body } = notificationTexts(message);
+    playSound(channel.sound);
+    await showBrowserNotification(title, body);
+  } catch {
+    // A notification that cannot be shown is dropped; the store was updated apart from it.
+  }
+}

@@ -1,0 +1,170 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import {
+  ImageBackground,
+  Platform,
+  Pressable,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { selectUser, useAppSelector } from '../../data/hooks';
+import { roleTitle } from '../../data/records';
+import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+
+export interface AppHeaderProps {
+  /** Shows the back arrow; on unless set to false. */
+  goBack?: boolean;
+  /** Replaces the role title; an empty text counts as not given. */
+  title?: string;
+  searchString: string;
+  onChangeSearch?: (text: string) => void;
+  onClickSearch: () => void;
+  showClearTextIcon: boolean;
+  acceptedOrders: number;
+  pendingOrders: number;
+}
+
+/** The red header of the orders screen: who is signed in, the search box and the two counts. */
+export function AppHeader({
+  goBack = true,
+  title,
+  searchString,
+  onChangeSearch,
+  onClickSearch,
+  showClearTextIcon,
+  acceptedOrders,
+  pendingOrders,
+}: AppHeaderProps) {
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  const user = useAppSelector(selectUser);
+  const isBranchManager = user?.role === 'branch_manager';
+  const venueName = typeof user?.venue?.name === 'string' ? user.venue.name : '';
+  const topGap = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+
+  const handleSearch = (text: string) => {
+    if (onChangeSearch) onChangeSearch(text);
+  };
+
+  return (
+    <View testID="orders-header">
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      <ImageBackground
+        source={IMAGES.HEADER_BG}
+        resizeMode="cover"
+        imageStyle={styles.picture}
+        style={styles.red}
+      >
+        <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
+          {goBack && (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="orders-header-back"
+              hitSlop={10}
+              style={styles.back}
+              onPress={() => navigation.goBack()}
+            >
+              <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
+            </Pressable>
+          )}
+          <View style={styles.titles}>
+            <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
+            {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
+          </View>
+        </View>
+
+        <View style={styles.searchBox}>
+          <TextInput
+            testID="orders-search-input"
+            style={styles.input}
+            value={searchString}
+            onChangeText={handleSearch}
+            placeholder="Search orders by ID or Name"
+            placeholderTextColor={COLORS.gray}
+            autoCapitalize="none"
+            autoCorrect={false}
+          />
+          <Pressable
+            testID="orders-search-button"
+            accessibilityRole="button"
+            accessibilityLabel={showClearTextIcon ? 'Clear search' : 'Search'}
+            style={styles.searchButton}
+            onPress={onClickSearch}
+          >
+            <Ionicons
+              name={showClearTextIcon ? 'close' : 'search'}
+              size={size.font20}
+              color={COLORS.white}
+            />
+          </Pressable>
+        </View>
+
+        <View style={styles.counts}>
+          <Text style={styles.count} testID="accepted-orders">
+            Accepted Orders: {String(acceptedOrders)}
+          </Text>
+          <Text style={styles.count} testID="pending-orders">
+            Pending Orders: {String(pendingOrders)}
+          </Text>
+        </View>
+      </ImageBackground>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  red: { backgroundColor: COLORS.primary, overflow: 'hidden' },
+  picture: { opacity: 0.4 },
+  titleRow: {
+    justifyContent: 'center',
+    marginHorizontal: horizontalScale(20),
+    marginBottom: verticalScale(20),
+  },
+  back: { position: 'absolute', left: 0, zIndex: 1 },
+  titles: { alignItems: 'center' },
+  title: {
+    color: COLORS.white,
+    fontSize: size.font20,
+    fontFamily: FONTS.medium,
+    textAlign: 'center',
+  },
+  venue: {
+    color: COLORS.white,
+    fontSize: size.font14,
+    fontFamily: FONTS.regular,
+    textAlign: 'center',
+  },
+  searchBox: {
+    flexDirection: 'row',
+    marginHorizontal: horizontalScale(20),
+    backgroundColor: COLORS.white,
+    borderRadius: 8,
+    overflow: 'hidden',
+    height: verticalScale(46),
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: horizontalScale(12),
+    fontSize: size.font14,
+    fontFamily: FONTS.regular,
+    color: COLORS.black,
+  },
+  searchButton: {
+    width: horizontalScale(50),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORS.primary,
+  },
+  counts: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: horizontalScale(20),
+    marginVertical: verticalScale(15),
+  },
+  count: { color: COLORS.white, fontSize: size.font14, fontFamily: FONTS.medium },
+});

@@ -1,0 +1,169 @@
+import MockAdapter from 'axios-mock-adapter';
+import { showToast } from '../app/toast';
+import { http } from '../data/http';
+import { removeOrderDetail, removeOrders, setOrderDetail, store } from '../data/store';
+import { getOrderDetail, getOrders, getOrdersCount, searchOrders } from './orders';
+
+jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+
+const mock = new MockAdapter(http.client);
+
+const order = (id: number) => ({ id, status: { id: 7, status: 'Placed' } });
+const page = (ids: number[], current = 1, last = 3) => ({
+  data: ids.map(order),
+  current_page: current,
+  last_page: last,
+  to: ids.length,
+  total: 30,
+  per_page: 10,
+});
+const envelope = (code: unknown, data: unknown, message = 'Refused by the server') => ({
+  ResponseHeader: { ResponseCode: code, ResponseMessage: message },
+  data,
+});
+
+const held = { data: [order(1), order(2)], current_page: 1, last_page: 3, to: 2, total: 30 };
+
+function preload() {
+  store.dispatch({ type: 'order/searchOrder', payload: held });
+  store.dispatch({
+    type: 'order/setOrdersCount',
+    payload: { accepted_orders: 4, pending_orders: 5 },
+  });
+  store.dispatch(setOrderDetail({ id: 1 }));
+}
+
+beforeEach(() => {
+  mock.reset();
+  store.dispatch(removeOrders());
+  store.dispatch(removeOrderDetail());
+  jest.mocked(showToast).mockClear();
+  preload();
+});
+
+// Each operation with the answer it expects and what success changes.
+const operations = [
+  {
+    name: 'getOrders',
+    route: 'orders',
+    data: page([3, 4], 2),
+    run: () => getOrders({ page: 2, q: '' }),
+    succeeded: (result: unknown) => {
+      expect(result).toBeUndefined();
+      expect(store.getState().orders.data.map((o) => o.id)).toEqual([1, 2, 3, 4]);
+      expect(store.getState().orders.current_page).toBe(2);
+    },
+    failed: (result: unknown) => expect(result).toBeUndefined(),
+  },
+  {
+    name: 'searchOrders',
+    route: 'orders',
+    data: page([9]),
+    run: () => searchOrders('9'),
+    succeeded: (result: unknown) => {
+      expect(result).toBe(true);
+      expect(store.getState().orders.data.map((o) => o.id)).toEqual([9]);
+    },
+    failed: (result: unknown) => expect(result).toBe(false),
+  },
+  {
+    name: 'getOrdersCount',
+    route: 'orders/count',
+    data: { accepted_orders: 7, pending_orders: 0 },
+    run: () => getOrdersCount(),
+    succeeded: () => {
+      expect(store.getState().orders.accepted_orders).toBe(7);
+      expect(store.getState().orders.pending_orders).toBe(0);
+    },
+    failed: (result: unknown) => expect(result).toBeUndefined(),
+  },
+  {
+    name: 'getOrderDetail',
+    route: 'order/detail',
+    data: { id: 1, customer_note: 'ring twice' },
+    run: () => getOrderDetail(1),
+    succeeded: (result: unknown) => {
+      expect(result).toEqual({ id: 1, customer_note: 'ring twice' });
+      // The caller stores the detail, not the operation.
+      expect(store.getState().orderDetail.data).toEqual({ id: 1 });
+    },
+    failed: (result: unknown) => expect(result).toBeUndefined(),
+  },
+];
+
+type Reply = (route: string, data: unknown) => void;
+const reply =
+  (status: number, body: (data: unknown) => unknown): Reply =>
+  (route, data) =>
+    mock.onGet(new RegExp(`^${route}(\\?|$)`)).reply(status, body(data));
+
+describe.each(operations)('$name', (op) => {
+  it.each<[string, Reply]>([
+    ['code 1', reply(200, (data) => envelope(1, data))],
+    ['code 2 (any code but 0 counts as success)', reply(200, (data) => envelope(2, data))],
+  ])('succeeds on %s', async (_why, answer) => {
+    answer(op.route, op.data);
+    op.succeeded(await op.run());
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply, string]>([
+    ['code 0', reply(200, (data) => envelope(0, data)), 'Refused by the server'],
+    [
+      'no code',
+      reply(200, (data) => ({ ResponseHeader: { ResponseMessage: 'No code here' }, data })),
+      'No code here',
+    ],
+    [
+      'no header',
+      reply(200, (data) => ({ data })),
+      'The server sent an answer without a response header.',
+    ],
+    ['an HTTP error status', reply(500, () => ({})), 'Request failed with status code 500'],
+    [
+      'a network failure',
+      (route) => mock.onGet(new RegExp(`^${route}`)).networkError(),
+      'Network Error',
+    ],
+  ])('fails on %s with an error toast and no store change', async (_why, answer, text) => {
+    answer(op.route, op.data);
+    const before = store.getState();
+    op.failed(await op.run());
+    expect(showToast).toHaveBeenCalledWith('error', text);
+    expect(store.getState()).toBe(before);
+  });
+});
+
+describe('searchOrders', () => {
+  it('without a term asks for "orders" with no query at all', async () => {
+    mock.onGet('orders').reply(200, envelope(1, page([5])));
+    await expect(searchOrders()).resolves.toBe(true);
+    expect(mock.history.get[0].url).toBe('orders');
+  });
+
+  it('an empty page replaces the list with nothing and answers no', async () => {
+    mock.onGet(/^orders/).reply(200, envelope(1, page([], 1, 1)));
+    await expect(searchOrders('nobody')).resolves.toBe(false);
+    expect(store.getState().orders.data).toEqual([]);
+    expect(store.getState().orders.last_page).toBe(1);
+  });
+});
+
+describe('getOrders', () => {
+  it('sends page and an empty q, and loading the same page twice adds no duplicates', async () => {
+    mock.onGet(/^orders/).reply(200, envelope(1, page([2, 3], 2)));
+    await getOrders({ page: 2, q: '' });
+    await getOrders({ page: 2, q: '' });
+    expect(mock.history.get[0].url).toBe('orders?page=2&q=');
+    expect(store.getState().orders.data.map((o) => o.id)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('getOrdersCount', () => {
+  it('keeps the last counts when an accepted answer carries none', async () => {
+    mock.onGet('orders/count').reply(200, envelope(1, null));
+    await getOrdersCount();
+    expect(store.getState().orders.accepted_orders).toBe(4);
+    expect(store.getState().orders.pending_orders).toBe(5);
+  });
+});
