@@ -3,7 +3,7 @@
 export const DEFAULT_API_ROOT = 'http://localhost:8787/';
 
 // Plain http is only acceptable for a server on this device or the emulator's host.
-const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2', '[::1]']);
+const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
 
 export class ConfigurationError extends Error {
   constructor(message: string) {
