@@ -268,6 +268,29 @@ describe('switching a product', () => {
     expect(switchOf(11).props.value).toBe(false);
   });
 
+  it('a second "Yes" before the busy layer has drawn waits for the change under way', async () => {
+    const answer = deferred();
+    serve((url) => (url === 'product/status/update' ? answer.reply : undefined));
+    await openBranchMenu();
+    fireEvent(switchOf(10), 'valueChange', false);
+    const accept = screen.getByTestId('modal-accept');
+    // Both taps land before the screen redraws.
+    act(() => {
+      fireEvent.press(accept);
+      fireEvent.press(accept);
+    });
+    await idle();
+    expect(sent.filter((s) => s.startsWith('POST'))).toHaveLength(1);
+    expect(screen.getByTestId('modal-card', hidden)).toBeTruthy();
+    expect(screen.getByTestId('modal-busy')).toBeTruthy();
+
+    await act(async () => answer.release([200, ok({ is_active: 0 }, 'Product deactivated')]));
+    await settle();
+    expect(screen.queryByTestId('modal-card')).toBeNull();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['success', 'Product deactivated']]);
+    expect(switchOf(10).props.value).toBe(false);
+  });
+
   it('a product without is_active counts as off and asks to activate', async () => {
     serve();
     await openBranchMenu();

@@ -4,6 +4,7 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
+  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -28,6 +29,9 @@ import { TopButton } from './TopButton';
 import { useProductsMenu } from './useProductsMenu';
 
 export const NO_PRODUCTS_TEXT = 'No Products Found!';
+
+// The large spinners are font28; iOS draws only its two fixed spinner sizes.
+const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 
 export function ProductsScreen() {
   const menu = useProductsMenu();
@@ -201,7 +205,7 @@ function BusyOverlay() {
       accessibilityState={{ busy: true }}
       testID="products-busy"
     >
-      <ActivityIndicator size="large" color={COLORS.primary} />
+      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} />
     </View>
   );
 }

@@ -191,31 +191,35 @@ export function useProductsMenu() {
     void searchCategories(selectedVenueId.current);
   }, [searchCategories]);
 
-  const busy = useRef(false);
+  const pending = useRef<Promise<void> | null>(null);
   const handleChangeProductStatus = useCallback(
-    async (id: Id, state: 0 | 1) => {
-      // The dialog's busy layer blocks a second "Yes"; this also covers a tap before it has drawn.
-      if (busy.current) return;
-      busy.current = true;
-      // The layer is drawn by the dialog's own window, so it covers the dialog and this screen.
-      setBusy(true);
-      try {
-        const answer = await http.productStatusUpdate(id ?? '', state);
-        if (!isSuccess(answer.data)) {
-          showToast('error', codeText(answer.data));
-          return;
+    (id: Id, state: 0 | 1): Promise<void> => {
+      // The dialog's busy layer blocks a second "Yes"; a tap before it has drawn waits for the
+      // change under way, so its dialog cannot close while the request still runs.
+      if (pending.current) return pending.current;
+      const run = (async () => {
+        // The layer is drawn by the dialog's own window, so it covers the dialog and this screen.
+        setBusy(true);
+        try {
+          const answer = await http.productStatusUpdate(id ?? '', state);
+          if (!isSuccess(answer.data)) {
+            showToast('error', codeText(answer.data));
+            return;
+          }
+          showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
+          const is_active: Flag = answeredState(answer.data?.data, state);
+          setCategories((list) => withProductState(list, id, is_active));
+          setSearchResults((list) => withProductState(list, id, is_active));
+        } catch (error) {
+          showToast('error', describeFailure(error));
+        } finally {
+          pending.current = null;
+          // The holder outlives this screen, so the wait ends even when the screen has gone.
+          setBusy(false);
         }
-        showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
-        const is_active: Flag = answeredState(answer.data?.data, state);
-        setCategories((list) => withProductState(list, id, is_active));
-        setSearchResults((list) => withProductState(list, id, is_active));
-      } catch (error) {
-        showToast('error', describeFailure(error));
-      } finally {
-        busy.current = false;
-        // The holder outlives this screen, so the wait ends even when the screen has gone.
-        setBusy(false);
-      }
+      })();
+      pending.current = run;
+      return run;
     },
     [setBusy],
   );
