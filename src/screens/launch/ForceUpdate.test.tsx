@@ -45,7 +45,9 @@ describe('openUpdateAddress', () => {
     ['a web page', STORE_PAGE],
     ['the Play Store', 'market://details?id=com.runvale.manager'],
     ['the App Store', 'itms-apps://apps.apple.com/app/id123'],
-  ])('opens %s', async (_case, address) => {
+  ])('opens %s, even where the phone says it cannot query the address', async (_case, address) => {
+    // Store schemes not declared for querying make canOpenURL answer false on the phone.
+    canOpen.mockResolvedValue(false);
     await openUpdateAddress(address);
     expect(open).toHaveBeenCalledWith(address);
   });
@@ -58,13 +60,6 @@ describe('openUpdateAddress', () => {
     ['an address of another kind', 'file:///data/app.apk'],
   ])('does nothing for %s', async (_case, address) => {
     await openUpdateAddress(address);
-    expect(canOpen).not.toHaveBeenCalled();
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('does not open what the phone cannot handle', async () => {
-    canOpen.mockResolvedValue(false);
-    await openUpdateAddress(STORE_PAGE);
     expect(open).not.toHaveBeenCalled();
   });
 

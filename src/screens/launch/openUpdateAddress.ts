@@ -12,8 +12,10 @@ function isAllowed(address: string): boolean {
 /** Opens `address`; a missing, refused or unopenable address does nothing. */
 export async function openUpdateAddress(address: unknown): Promise<void> {
   if (typeof address !== 'string' || !isAllowed(address)) return;
+  // No canOpenURL check first: without the schemes declared for querying (Android 11+, iOS) it
+  // answers false for store addresses the phone could open; openURL itself fails when none can.
   try {
-    if (await Linking.canOpenURL(address)) await Linking.openURL(address);
+    await Linking.openURL(address);
   } catch {
     // Nothing on the phone handles it; the screen simply stays.
   }
