@@ -115,7 +115,7 @@ const styles = StyleSheet.create({
   line: { color: COLORS.gray_dark, fontFamily: FONTS.regular, marginBottom: 4 },
   label: { fontFamily: FONTS.bold, color: COLORS.gray_dark },
   value: { fontFamily: FONTS.regular, color: COLORS.gray_dark },
-  typeValue: { fontFamily: FONTS.bold, color: COLORS.primary },
+  typeValue: { fontFamily: FONTS.regular, color: COLORS.primary },
   refundNote: {
     color: COLORS.primary,
     fontFamily: FONTS.regular,

@@ -45,7 +45,7 @@ describe('OrderFeedbackTab', () => {
     expect(screen.getByText('Lovely food.')).toBeTruthy();
   });
 
-  it.each([false, 0, null, undefined, '0'])(
+  it.each([false, 0, null, undefined, '0', '', 'false'])(
     'is_rated %p shows only the notice, whatever the ratings',
     (flag) => {
       renderTab(workedOrder({ is_rated: flag }));
@@ -54,6 +54,12 @@ describe('OrderFeedbackTab', () => {
       expect(screen.queryByTestId('ProgressBar')).toBeNull();
     },
   );
+
+  it.each([true, 1, 2, '1', '3', 'true'])('is_rated %p counts as rated', (flag) => {
+    renderTab(workedOrder({ is_rated: flag as never }));
+    expect(screen.getByText('Overall Rating')).toBeTruthy();
+    expect(screen.queryByText(' No customer feedback yet.')).toBeNull();
+  });
 
   it('a rated order without ratings or feedback reads 0.0 with an empty box', () => {
     renderTab({ id: 1, is_rated: 1, feedback: '' });

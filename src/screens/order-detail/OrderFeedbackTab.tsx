@@ -2,10 +2,10 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
-import { toFlag, toNumber } from '../../data/records';
+import { toNumber } from '../../data/records';
 import { COLORS, FONTS, moderateScale, size } from '../../theme';
 import { ProgressBar } from './ProgressBar';
-import { avgRating, yellowStarCount } from './rating';
+import { avgRating, isRated, yellowStarCount } from './rating';
 import { text } from './read';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -23,7 +23,7 @@ export function OrderFeedbackTab() {
   const order = useAppSelector(selectOrderDetail);
   if (!order) return null;
 
-  if (!toFlag(order.is_rated)) {
+  if (!isRated(order.is_rated)) {
     return (
       <View style={styles.empty} testID="OrderFeedbackTab">
         <MaterialCommunityIcons name="message-star-outline" size={50} color={COLORS.primary} />

@@ -1,4 +1,5 @@
 // Figures of the feedback tab, computed exactly so a rating never shows a binary rounding slip.
+import { toNumber } from '../../data/records';
 import { add, dec, divideFloor, divideRounded, mul, toFixedText, type Decimal } from './decimal';
 
 const THREE: Decimal = { units: BigInt(3), scale: 0 };
@@ -20,4 +21,12 @@ export function yellowStarCount(ratingText: string): number {
 export function progressPercent(totalSteps: unknown, steps: unknown): number {
   const pct = Number(divideFloor(mul(dec(steps), HUNDRED), dec(totalSteps)));
   return Math.min(100, Math.max(0, pct));
+}
+
+/** Whether the customer has rated: true or any non-zero number (also as text); false, 0 or missing not. */
+export function isRated(value: unknown): boolean {
+  if (value === true) return true;
+  if (typeof value === 'string' && value.trim().toLowerCase() === 'true') return true;
+  const n = typeof value === 'number' || typeof value === 'string' ? toNumber(value) : 0;
+  return n !== 0;
 }
