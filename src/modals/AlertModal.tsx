@@ -1,4 +1,4 @@
-import { useModal } from './ModalProvider';
+import { runAccept, useModal } from './ModalProvider';
 import { DialogButton, DialogLayout } from './DialogLayout';
 
 /** A blocking notice whose only way out is "OK". */
@@ -10,7 +10,7 @@ export function AlertModal() {
         title="OK"
         variant="filled"
         testID="modal-accept"
-        onPress={() => payload?.onAccept?.()}
+        onPress={() => runAccept(payload)}
       />
     </DialogLayout>
   );

@@ -1,4 +1,4 @@
-import { useModal } from './ModalProvider';
+import { runAccept, useModal } from './ModalProvider';
 import { DialogButton, DialogLayout } from './DialogLayout';
 
 /** Sign-out confirmation; its texts are fixed whatever the payload carries. */
@@ -11,7 +11,7 @@ export function LogoutModal() {
         title="Yes"
         variant="filled"
         testID="modal-accept"
-        onPress={() => payload?.onAccept?.()}
+        onPress={() => runAccept(payload)}
       />
     </DialogLayout>
   );

@@ -87,3 +87,18 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
 export function useModal(): ModalState {
   return useContext(ModalContext);
 }
+
+/**
+ * Runs a dialog's confirming action. Openers report their own failures (toasts); a fault that
+ * still escapes must not surface as an unhandled rejection, and the dialog stays as it is.
+ */
+export function runAccept(payload: ModalPayload | undefined): void {
+  try {
+    const result = payload?.onAccept?.();
+    if (result && typeof (result as Promise<unknown>).catch === 'function') {
+      (result as Promise<unknown>).catch(() => undefined);
+    }
+  } catch {
+    // Same as above: the opener owns its error reporting.
+  }
+}

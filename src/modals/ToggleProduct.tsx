@@ -1,4 +1,4 @@
-import { useModal } from './ModalProvider';
+import { runAccept, useModal } from './ModalProvider';
 import { DialogButton, DialogLayout } from './DialogLayout';
 
 /** Confirmation before a product is switched; the opener supplies the texts. */
@@ -11,7 +11,7 @@ export function ToggleProduct() {
         title="Yes"
         variant="filled"
         testID="modal-accept"
-        onPress={() => payload?.onAccept?.()}
+        onPress={() => runAccept(payload)}
       />
     </DialogLayout>
   );

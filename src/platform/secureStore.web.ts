@@ -15,7 +15,11 @@ export async function getSecureItem(key: string): Promise<string | null> {
 }
 
 export async function setSecureItem(key: string, value: string): Promise<void> {
-  storage()?.setItem(key, value);
+  const store = storage();
+  // Failing loudly beats a sign-in that looks done and is refused at the next request.
+  if (!store)
+    throw new Error('This browser blocks session storage, so the sign-in cannot be kept.');
+  store.setItem(key, value);
 }
 
 export async function removeSecureItem(key: string): Promise<void> {
