@@ -238,14 +238,17 @@ describe('FirebaseServer', () => {
     expect(messaging.__foregroundCount()).toBe(0);
   });
 
-  it('stopped before permission came back, it registers nothing', async () => {
+  it('stopped before permission came back, it registers nothing and keeps no token', async () => {
     let answer: (status: number) => void = () => undefined;
     messaging.requestPermission.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     const starting = FirebaseServer();
     unsubscribeForegroundMessaging();
     answer(1);
     await starting;
+    await flush();
     expect(messaging.__foregroundCount()).toBe(0);
+    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBeNull();
+    expect(mock.history.post).toHaveLength(0);
   });
 
   it('started twice keeps a single foreground handler', async () => {

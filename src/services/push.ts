@@ -40,8 +40,10 @@ export async function requestUserPermission(): Promise<void> {
     return;
   }
   if (status !== 'authorised' && status !== 'provisional') return;
-  void getFcmToken();
+  // Signed out meanwhile: a token stored now would outlive the cleared storage and skip the
+  // upload at the next sign-in.
   if (generation !== listeningGeneration) return;
+  void getFcmToken();
   notificationListener();
 }
 
