@@ -86,6 +86,9 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
+// A whole-app render on a loaded machine can take longer than the default second.
+const SLOW = { timeout: 5000 };
+
 describe('logoutUser on its own', () => {
   let steps: string[];
   const realClear = jest.mocked(AsyncStorage.clear).getMockImplementation()!;
@@ -171,7 +174,7 @@ describe('sign-out from the session-expiry alert', () => {
       store,
       withNavigation: false,
     });
-    await screen.findByTestId('screen-OrdersScreen');
+    await screen.findByTestId('screen-OrdersScreen', {}, SLOW);
 
     await act(async () => {
       await Promise.allSettled([
@@ -180,7 +183,8 @@ describe('sign-out from the session-expiry alert', () => {
         http.getOrdersCount(),
       ]);
     });
-    expect(screen.getAllByText(SESSION_EXPIRE_TITLE)).toHaveLength(1);
+    // The alert opens on the next turn of the event loop, not inside the failing request.
+    expect(await screen.findAllByText(SESSION_EXPIRE_TITLE, {}, SLOW)).toHaveLength(1);
 
     fireEvent(screen.getByTestId('managed-modal'), 'requestClose');
     expect(screen.getByText(SESSION_EXPIRE_TITLE)).toBeTruthy();
@@ -188,8 +192,8 @@ describe('sign-out from the session-expiry alert', () => {
     fireEvent.press(screen.getByTestId('modal-accept'));
     expect(screen.queryByText(SESSION_EXPIRE_TITLE)).toBeNull();
 
-    expect(await screen.findByText('Logged Out Successfully')).toBeTruthy();
-    expect(await screen.findByTestId('screen-LoginScreen')).toBeTruthy();
+    expect(await screen.findByText('Logged Out Successfully', {}, SLOW)).toBeTruthy();
+    expect(await screen.findByTestId('screen-LoginScreen', {}, SLOW)).toBeTruthy();
     expect(navigation.navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['Login']);
     expect(navigation.navigationRef.canGoBack()).toBe(false);
     expectSignedOut();

@@ -1,10 +1,9 @@
 // The red header of an order: back arrow, "Order#" title and the three tab names.
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { ImageBackground, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getDeviceInfoSync } from '../../platform/deviceInfo';
-import { COLORS, FONTS, IMAGES, size, verticalScale } from '../../theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS, size, verticalScale } from '../../theme';
+import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export const ORDER_TABS = ['Details', 'Status', 'Feedback'] as const;
 
@@ -17,19 +16,11 @@ export interface OrderHeaderProps {
 
 export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }: OrderHeaderProps) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   // The header runs up under the translucent status bar, so its height is the title's offset.
-  const statusBarHeight = insets.top || getDeviceInfoSync().statusBarHeight;
+  const statusBarHeight = useStatusBarGap();
 
   return (
-    <ImageBackground
-      source={IMAGES.HEADER_BG}
-      resizeMode="cover"
-      style={styles.background}
-      imageStyle={styles.picture}
-      testID="OrderHeader"
-    >
-      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+    <HeaderBackground testID="OrderHeader">
       <View style={[styles.titleRow, { marginTop: statusBarHeight + verticalScale(20) }]}>
         <Text style={styles.title} numberOfLines={1} testID="OrderHeader.title">
           {`Order# ${orderID ?? ''}`}
@@ -67,13 +58,11 @@ export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }:
           );
         })}
       </View>
-    </ImageBackground>
+    </HeaderBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  background: { backgroundColor: COLORS.primary },
-  picture: { opacity: 0.4 },
   titleRow: {
     marginBottom: verticalScale(20),
     justifyContent: 'center',

@@ -1,19 +1,10 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import {
-  ImageBackground,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { roleTitle } from '../../data/records';
-import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export interface AppHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -40,11 +31,10 @@ export function AppHeader({
   pendingOrders,
 }: AppHeaderProps) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
   const user = useAppSelector(selectUser);
   const isBranchManager = user?.role === 'branch_manager';
   const venueName = typeof user?.venue?.name === 'string' ? user.venue.name : '';
-  const topGap = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+  const topGap = useStatusBarGap();
 
   const handleSearch = (text: string) => {
     if (onChangeSearch) onChangeSearch(text);
@@ -52,13 +42,7 @@ export function AppHeader({
 
   return (
     <View testID="orders-header">
-      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
-      <ImageBackground
-        source={IMAGES.HEADER_BG}
-        resizeMode="cover"
-        imageStyle={styles.picture}
-        style={styles.red}
-      >
+      <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && (
             <Pressable
@@ -112,14 +96,12 @@ export function AppHeader({
             Pending Orders: {String(pendingOrders)}
           </Text>
         </View>
-      </ImageBackground>
+      </HeaderBackground>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  red: { backgroundColor: COLORS.primary, overflow: 'hidden' },
-  picture: { opacity: 0.4 },
   titleRow: {
     justifyContent: 'center',
     marginHorizontal: horizontalScale(20),

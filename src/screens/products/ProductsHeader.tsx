@@ -1,18 +1,9 @@
 // The red header of the products screen: title, optional back arrow and the product search box.
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import {
-  ImageBackground,
-  Platform,
-  Pressable,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export interface ProductsHeaderProps {
   title: string;
@@ -33,19 +24,10 @@ export function ProductsHeader({
   onChangeSearch,
   onClickSearch,
 }: ProductsHeaderProps) {
-  const insets = useSafeAreaInsets();
-  // Android draws under the translucent status bar; iOS keeps its own inset clear.
-  const topSpace = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+  const topSpace = useStatusBarGap();
 
   return (
-    <ImageBackground
-      source={IMAGES.HEADER_BG}
-      resizeMode="cover"
-      imageStyle={styles.picture}
-      style={styles.header}
-      testID="products-header"
-    >
-      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+    <HeaderBackground style={styles.header} testID="products-header">
       <View style={[styles.titleRow, { marginTop: topSpace + verticalScale(20) }]}>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -78,7 +60,7 @@ export function ProductsHeader({
           </Pressable>
         </View>
       )}
-    </ImageBackground>
+    </HeaderBackground>
   );
 }
 
@@ -100,9 +82,7 @@ function BackArrow() {
 }
 
 const styles = StyleSheet.create({
-  // Clipped: the browser draws the picture at its own size otherwise.
-  header: { backgroundColor: COLORS.primary, paddingBottom: verticalScale(15), overflow: 'hidden' },
-  picture: { opacity: 0.4, width: '100%', height: '100%' },
+  header: { paddingBottom: verticalScale(15) },
   titleRow: {
     marginBottom: verticalScale(20),
     marginHorizontal: 25,

@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS, IMAGES, size, verticalScale } from '../../theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS, size, verticalScale } from '../../theme';
+import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export interface ProfileHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -11,13 +11,10 @@ export interface ProfileHeaderProps {
 
 export function ProfileHeader({ goBack = true }: ProfileHeaderProps) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const topGap = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+  const topGap = useStatusBarGap();
 
   return (
-    <View style={styles.header} testID="profile-header">
-      <Image source={IMAGES.HEADER_BG} resizeMode="cover" style={styles.picture} />
-      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+    <HeaderBackground testID="profile-header">
       <View style={[styles.row, { marginTop: verticalScale(20) + topGap }]}>
         {goBack && (
           <Pressable
@@ -33,14 +30,11 @@ export function ProfileHeader({ goBack = true }: ProfileHeaderProps) {
         )}
         <Text style={styles.title}>Profile</Text>
       </View>
-    </View>
+    </HeaderBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: COLORS.primary },
-  // Sized to the red box itself: left to its own size the picture would spill below it.
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

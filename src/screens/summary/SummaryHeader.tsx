@@ -1,8 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { Image, Platform, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 import { figureOf } from './summaryData';
 
 export interface SummaryHeaderProps {
@@ -17,14 +17,11 @@ const CARD_OVERHANG = 50;
 
 export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: SummaryHeaderProps) {
   const navigation = useNavigation();
-  const insets = useSafeAreaInsets();
-  const topGap = Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) : insets.top;
+  const topGap = useStatusBarGap();
 
   return (
     <View style={styles.outer} testID="summary-header">
-      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
-      <View style={styles.red}>
-        <Image source={IMAGES.HEADER_BG} resizeMode="cover" style={styles.picture} />
+      <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && (
             <Pressable
@@ -44,7 +41,7 @@ export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: Summa
           <Figure label="Sales" value={salesAmount} testID="summary-sales" />
           <Figure label="Total Orders" value={totalOrders} testID="summary-orders" />
         </View>
-      </View>
+      </HeaderBackground>
     </View>
   );
 }
@@ -64,9 +61,6 @@ function Figure({ label, value, testID }: { label: string; value: unknown; testI
 
 const styles = StyleSheet.create({
   outer: { marginBottom: CARD_OVERHANG },
-  red: { backgroundColor: COLORS.primary },
-  // Sized to the red box itself, which ends where the card starts to hang below it.
-  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,0 +1,45 @@
+// The red frame of every screen header: brand red under the header picture, the status bar
+// drawn over it.
+import type { ReactNode } from 'react';
+import {
+  Image,
+  Platform,
+  StatusBar,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { COLORS, IMAGES } from '../../theme';
+
+/** How far a header's content must sit below the top edge to clear the status bar. */
+export function useStatusBarGap(): number {
+  const insets = useSafeAreaInsets();
+  // Android draws under the translucent status bar; iOS reports it as the top inset.
+  return Platform.OS === 'android' ? (StatusBar.currentHeight ?? insets.top) : insets.top;
+}
+
+export function HeaderBackground({
+  children,
+  style,
+  testID,
+}: {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.red, style]} testID={testID}>
+      <Image source={IMAGES.HEADER_BG} resizeMode="cover" style={styles.picture} />
+      <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  red: { backgroundColor: COLORS.primary },
+  // Sized to the red box itself: left to its own size the picture spills below it in a browser.
+  picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },
+});
