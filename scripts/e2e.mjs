@@ -4,21 +4,17 @@
 // directory, lets the backend serve it, runs Playwright, and stops and removes what it started.
 //   E2E_SKIP_EXPORT=dir  use an existing build (one kept by E2E_KEEP_EXPORT, or `npm run export:web`)
 //   E2E_KEEP_EXPORT=1    keep this run's build and print where it is
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 import {
-  exportWeb,
+  findChromium,
   finished,
   onInterrupt,
   projectRoot,
   start,
-  startBackend,
+  startDemoWithBuild,
   stopAll,
 } from './processes.mjs';
-
-const ROOT_MARKER = '.e2e-api-root';
-const DEFAULT_ROOT = 'http://localhost:8787/';
 
 let workDir = null;
 let outputDir = null;
@@ -39,17 +35,6 @@ async function cleanup() {
   if (outputDir && passed) rmSync(outputDir, { recursive: true, force: true });
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
 async function main() {
   const chromium = findChromium();
   if (!chromium) {
@@ -60,31 +45,17 @@ async function main() {
   }
 
   let apiRoot;
-  const skipExport = process.env.E2E_SKIP_EXPORT;
-  if (skipExport) {
-    const webDir = path.resolve(skipExport);
-    if (!existsSync(path.join(webDir, 'index.html'))) {
-      log(`${webDir} holds no web build`);
-      return 1;
-    }
-    // The server address is built into the bundle, so the backend has to take that build's port.
-    const marker = path.join(webDir, ROOT_MARKER);
-    apiRoot = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : DEFAULT_ROOT;
-    await startBackend({ port: Number(new URL(apiRoot).port || 80), webDir, quiet: true });
-  } else {
-    workDir = mkdtempSync(path.join(os.tmpdir(), 'runvale-e2e-'));
-    const webDir = path.join(workDir, 'web');
-    mkdirSync(webDir);
-    // The backend comes first, on a free port, so the build can name that port.
-    const { port } = await startBackend({ port: 0, webDir, quiet: true });
-    apiRoot = `http://127.0.0.1:${port}/`;
-    log(`exporting the web build for ${apiRoot}`);
-    const code = await exportWeb({ apiRoot, outDir: webDir, cacheDir: workDir });
-    if (code !== 0) {
-      log(`the web export failed (exit ${code})`);
-      return code || 1;
-    }
-    writeFileSync(path.join(webDir, ROOT_MARKER), apiRoot);
+  try {
+    ({ apiRoot, workDir } = await startDemoWithBuild({
+      reuseDir: process.env.E2E_SKIP_EXPORT,
+      defaultRoot: 'http://localhost:8787/',
+      tmpPrefix: 'runvale-e2e-',
+      log,
+    }));
+  } catch (error) {
+    workDir = error?.workDir ?? workDir;
+    log(error instanceof Error ? error.message : String(error));
+    return 1;
   }
   log(`demo backend and web app at ${apiRoot}`);
 

@@ -1,6 +1,8 @@
 // Child processes for the demo and test scripts: each in its own process group, all stopped
 // together when the script ends.
 import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -109,4 +111,56 @@ export function onInterrupt(cleanup) {
       Promise.resolve(cleanup()).finally(() => process.exit(130));
     });
   }
+}
+
+/** Chromium from CHROMIUM_PATH or the PATH (Debian's package); null when there is none. */
+export function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+// A kept build remembers the server root it was exported for.
+const ROOT_MARKER = '.e2e-api-root';
+
+/**
+ * A demo backend serving a web build that talks to it. With `reuseDir`, a build kept by an
+ * earlier run is served on the port it was built for; otherwise the backend starts on a free
+ * port and the build is exported for it into a new folder (`workDir`, the caller removes it).
+ */
+export async function startDemoWithBuild({ reuseDir, defaultRoot, tmpPrefix, log }) {
+  if (reuseDir) {
+    const webDir = path.resolve(reuseDir);
+    if (!existsSync(path.join(webDir, 'index.html')))
+      throw new Error(`${webDir} holds no web build`);
+    const marker = path.join(webDir, ROOT_MARKER);
+    // A build without the marker (`npm run export:web`) talks to the default root, if one is given.
+    if (!existsSync(marker) && !defaultRoot) {
+      throw new Error(`${webDir} holds no build kept by the e2e harness`);
+    }
+    const apiRoot = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : defaultRoot;
+    // The server address is built into the bundle, so the backend has to take that build's port.
+    await startBackend({ port: Number(new URL(apiRoot).port || 80), webDir, quiet: true });
+    return { apiRoot, workDir: null };
+  }
+  const workDir = mkdtempSync(path.join(os.tmpdir(), tmpPrefix));
+  const webDir = path.join(workDir, 'web');
+  mkdirSync(webDir);
+  // The backend comes first, on a free port, so the build can name that port.
+  const { port } = await startBackend({ port: 0, webDir, quiet: true });
+  const apiRoot = `http://127.0.0.1:${port}/`;
+  log(`exporting the web build for ${apiRoot}`);
+  const code = await exportWeb({ apiRoot, outDir: webDir, cacheDir: workDir });
+  if (code !== 0) {
+    const error = new Error(`the web export failed (exit ${code})`);
+    error.workDir = workDir;
+    throw error;
+  }
+  writeFileSync(path.join(webDir, ROOT_MARKER), apiRoot);
+  return { apiRoot, workDir };
 }

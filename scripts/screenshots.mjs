@@ -5,10 +5,15 @@
 // for it into a temporary folder and served by it, and Debian's Chromium (PATH or CHROMIUM_PATH).
 //   E2E_SKIP_EXPORT=dir  reuse a build kept by `E2E_KEEP_EXPORT=1 npm run test:e2e`
 import { chromium } from '@playwright/test';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import os from 'node:os';
+import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { exportWeb, onInterrupt, projectRoot, startBackend, stopAll } from './processes.mjs';
+import {
+  findChromium,
+  onInterrupt,
+  projectRoot,
+  startDemoWithBuild,
+  stopAll,
+} from './processes.mjs';
 
 const OUT_DIR = path.join(projectRoot, 'docs', 'screenshots');
 // The same phone-sized window as the journeys, drawn at twice the density for a sharp README.
@@ -25,17 +30,6 @@ function log(message) {
   process.stdout.write(`[screenshots] ${message}\n`);
 }
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
 async function cleanup() {
   await browser?.close().catch(() => {});
   await stopAll();
@@ -44,24 +38,18 @@ async function cleanup() {
 
 /** A fresh backend serving a web build that talks to it; resolves with its address. */
 async function startDemo() {
-  const reuse = process.env.E2E_SKIP_EXPORT;
-  if (reuse) {
-    const webDir = path.resolve(reuse);
-    const marker = path.join(webDir, '.e2e-api-root');
-    if (!existsSync(marker)) throw new Error(`${webDir} holds no build kept by the e2e harness`);
-    const apiRoot = readFileSync(marker, 'utf8').trim();
-    await startBackend({ port: Number(new URL(apiRoot).port), webDir, quiet: true });
-    return apiRoot;
+  try {
+    const demo = await startDemoWithBuild({
+      reuseDir: process.env.E2E_SKIP_EXPORT,
+      tmpPrefix: 'runvale-shots-',
+      log,
+    });
+    workDir = demo.workDir;
+    return demo.apiRoot;
+  } catch (error) {
+    workDir = error?.workDir ?? workDir;
+    throw error;
   }
-  workDir = mkdtempSync(path.join(os.tmpdir(), 'runvale-shots-'));
-  const webDir = path.join(workDir, 'web');
-  mkdirSync(webDir);
-  const { port } = await startBackend({ port: 0, webDir, quiet: true });
-  const apiRoot = `http://127.0.0.1:${port}/`;
-  log(`exporting the web build for ${apiRoot}`);
-  const code = await exportWeb({ apiRoot, outDir: webDir, cacheDir: workDir });
-  if (code !== 0) throw new Error(`the web export failed (exit ${code})`);
-  return apiRoot;
 }
 
 /** Waits for a screen and for its busy signs to go, then lets transitions finish. */
