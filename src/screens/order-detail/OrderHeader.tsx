@@ -1,9 +1,7 @@
 // The red header of an order: back arrow, "Order#" title and the three tab names.
-import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size, verticalScale } from '../../theme';
-import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export const ORDER_TABS = ['Details', 'Status', 'Feedback'] as const;
 
@@ -15,7 +13,6 @@ export interface OrderHeaderProps {
 }
 
 export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }: OrderHeaderProps) {
-  const navigation = useNavigation();
   // The header runs up under the translucent status bar, so its height is the title's offset.
   const statusBarHeight = useStatusBarGap();
 
@@ -26,18 +23,7 @@ export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }:
           {`Order# ${orderID ?? ''}`}
         </Text>
         {goBack ? (
-          <Pressable
-            style={styles.back}
-            onPress={() => {
-              if (navigation.canGoBack()) navigation.goBack();
-            }}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={12}
-            testID="OrderHeader.back"
-          >
-            <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
-          </Pressable>
+          <HeaderBackButton style={styles.back} testID="OrderHeader.back" hitSlop={12} />
         ) : null}
       </View>
       <View style={styles.tabs} accessibilityRole="tablist">

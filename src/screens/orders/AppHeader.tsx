@@ -1,10 +1,9 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { roleTitle } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export interface AppHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -30,7 +29,6 @@ export function AppHeader({
   acceptedOrders,
   pendingOrders,
 }: AppHeaderProps) {
-  const navigation = useNavigation();
   const user = useAppSelector(selectUser);
   const isBranchManager = user?.role === 'branch_manager';
   const venueName = typeof user?.venue?.name === 'string' ? user.venue.name : '';
@@ -44,18 +42,7 @@ export function AppHeader({
     <View testID="orders-header">
       <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
-          {goBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="orders-header-back"
-              hitSlop={10}
-              style={styles.back}
-              onPress={() => navigation.goBack()}
-            >
-              <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
-            </Pressable>
-          )}
+          {goBack && <HeaderBackButton style={styles.back} testID="orders-header-back" />}
           <View style={styles.titles}>
             <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
             {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}

@@ -1,9 +1,8 @@
 // The red header of the products screen: title, optional back arrow and the product search box.
 import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 
 export interface ProductsHeaderProps {
   title: string;
@@ -32,7 +31,7 @@ export function ProductsHeader({
         <Text style={styles.title} numberOfLines={1}>
           {title}
         </Text>
-        {goBack && <BackArrow />}
+        {goBack && <HeaderBackButton style={styles.back} testID="products-header-back" />}
       </View>
       {showSearch && (
         <View style={styles.searchBox}>
@@ -61,23 +60,6 @@ export function ProductsHeader({
         </View>
       )}
     </HeaderBackground>
-  );
-}
-
-// Its own component so useNavigation is only asked for when an arrow is shown.
-function BackArrow() {
-  const navigation = useNavigation();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Back"
-      style={styles.back}
-      onPress={() => navigation.goBack()}
-      testID="products-header-back"
-      hitSlop={10}
-    >
-      <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
-    </Pressable>
   );
 }
 

@@ -1,9 +1,12 @@
 // The red frame of every screen header: brand red under the header picture, the status bar
 // drawn over it.
+import { Ionicons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
   Image,
   Platform,
+  Pressable,
   StatusBar,
   StyleSheet,
   View,
@@ -11,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, IMAGES } from '../../theme';
+import { COLORS, IMAGES, size } from '../../theme';
 
 /** How far a header's content must sit below the top edge to clear the status bar. */
 export function useStatusBarGap(): number {
@@ -35,6 +38,33 @@ export function HeaderBackground({
       <StatusBar translucent backgroundColor={COLORS.transparent} barStyle="light-content" />
       {children}
     </View>
+  );
+}
+
+/** The white back arrow of a header; placed by the header's own style. */
+export function HeaderBackButton({
+  style,
+  testID,
+  hitSlop = 10,
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  hitSlop?: number;
+}) {
+  const navigation = useNavigation();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID}
+      hitSlop={hitSlop}
+      style={style}
+      onPress={() => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }}
+    >
+      <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
+    </Pressable>
   );
 }
 

@@ -1,8 +1,6 @@
-import { Ionicons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
 import { figureOf } from './summaryData';
 
 export interface SummaryHeaderProps {
@@ -16,25 +14,13 @@ export interface SummaryHeaderProps {
 const CARD_OVERHANG = 50;
 
 export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: SummaryHeaderProps) {
-  const navigation = useNavigation();
   const topGap = useStatusBarGap();
 
   return (
     <View style={styles.outer} testID="summary-header">
       <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
-          {goBack && (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              testID="summary-back"
-              hitSlop={10}
-              style={styles.back}
-              onPress={() => navigation.goBack()}
-            >
-              <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
-            </Pressable>
-          )}
+          {goBack && <HeaderBackButton style={styles.back} testID="summary-back" />}
           <Text style={styles.title}>Summary</Text>
         </View>
         <View style={styles.card}>
