@@ -9,11 +9,11 @@ import path from 'node:path';
 import {
   findChromium,
   finished,
-  onInterrupt,
   projectRoot,
   start,
   startDemoWithBuild,
   stopAll,
+  runScript,
 } from './processes.mjs';
 
 let workDir = null;
@@ -74,13 +74,4 @@ async function main() {
   return code;
 }
 
-onInterrupt(cleanup);
-main()
-  .catch((error) => {
-    log(error instanceof Error ? error.message : String(error));
-    return 1;
-  })
-  .then(async (code) => {
-    await cleanup();
-    process.exit(code);
-  });
+runScript(main, cleanup, log);

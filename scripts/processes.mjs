@@ -164,3 +164,17 @@ export async function startDemoWithBuild({ reuseDir, defaultRoot, tmpPrefix, log
   writeFileSync(path.join(webDir, ROOT_MARKER), apiRoot);
   return { apiRoot, workDir };
 }
+
+/** Runs a script's `main` (resolving with an exit code), always cleans up, and exits with it. */
+export function runScript(main, cleanup, log = (message) => process.stderr.write(`${message}\n`)) {
+  onInterrupt(cleanup);
+  main()
+    .catch((error) => {
+      log(error instanceof Error ? error.message : String(error));
+      return 1;
+    })
+    .then(async (code) => {
+      await cleanup();
+      process.exit(code);
+    });
+}

@@ -7,13 +7,7 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import {
-  findChromium,
-  onInterrupt,
-  projectRoot,
-  startDemoWithBuild,
-  stopAll,
-} from './processes.mjs';
+import { findChromium, projectRoot, startDemoWithBuild, stopAll, runScript } from './processes.mjs';
 
 const OUT_DIR = path.join(projectRoot, 'docs', 'screenshots');
 // The same phone-sized window as the journeys, drawn at twice the density for a sharp README.
@@ -127,13 +121,4 @@ async function main() {
   return 0;
 }
 
-onInterrupt(cleanup);
-main()
-  .catch((error) => {
-    log(error instanceof Error ? error.message : String(error));
-    return 1;
-  })
-  .then(async (code) => {
-    await cleanup();
-    process.exit(code);
-  });
+runScript(main, cleanup, log);

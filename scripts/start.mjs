@@ -6,7 +6,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { exportWeb, finished, onInterrupt, start, startBackend, stopAll } from './processes.mjs';
+import { exportWeb, finished, start, startBackend, stopAll, runScript } from './processes.mjs';
 
 const port = Number(process.env.PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
@@ -45,13 +45,4 @@ async function main() {
   return Promise.race([finished(backend), finished(web)]);
 }
 
-onInterrupt(cleanup);
-main()
-  .catch((error) => {
-    process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-    return 1;
-  })
-  .then(async (code) => {
-    await cleanup();
-    process.exit(code);
-  });
+runScript(main, cleanup);
