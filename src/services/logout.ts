@@ -5,6 +5,7 @@ import { showToast } from '../app/toast';
 import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
+import { forgetShownSearch } from './orders';
 import { deletePushToken, unsubscribeForegroundMessaging } from './push';
 
 export const LOGGED_OUT_MESSAGE = 'Logged Out Successfully';
@@ -33,6 +34,7 @@ export async function logoutUser(): Promise<void> {
 
   store.dispatch(removeUser());
   store.dispatch(removeOrders());
+  forgetShownSearch();
   store.dispatch(removeOrderDetail());
 
   await afterNextRender();

@@ -2,7 +2,15 @@ import MockAdapter from 'axios-mock-adapter';
 import { showToast } from '../app/toast';
 import { http } from '../data/http';
 import { removeOrderDetail, removeOrders, setOrderDetail, store } from '../data/store';
-import { getOrderDetail, getOrders, getOrdersCount, searchOrders } from './orders';
+import {
+  forgetShownSearch,
+  getOrderDetail,
+  getOrders,
+  getOrdersCount,
+  reloadShownOrders,
+  searchOrders,
+  shownSearchTerm,
+} from './orders';
 
 jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
 
@@ -165,5 +173,29 @@ describe('getOrdersCount', () => {
     await getOrdersCount();
     expect(store.getState().orders.accepted_orders).toBe(4);
     expect(store.getState().orders.pending_orders).toBe(5);
+  });
+});
+
+describe('reloadShownOrders', () => {
+  beforeEach(() => forgetShownSearch());
+
+  it('reloads the search that is shown, and the counts, once each', async () => {
+    mock.onGet('orders/count').reply(200, envelope(1, { accepted_orders: 1, pending_orders: 2 }));
+    mock.onGet(/^orders/).reply(200, envelope(1, page([9], 1, 1)));
+    await searchOrders('Ali');
+    mock.resetHistory();
+    await expect(reloadShownOrders()).resolves.toBe(true);
+    expect(mock.history.get.map((r) => r.url).sort()).toEqual(['orders/count', 'orders?q=Ali']);
+    expect(store.getState().orders.pending_orders).toBe(2);
+  });
+
+  it('keeps the shown term when a search fails, and a sign-out forgets it', async () => {
+    mock.onGet(/^orders\?q=Ali/).reply(200, envelope(1, page([9], 1, 1)));
+    mock.onGet(/^orders\?q=Bo/).networkError();
+    await searchOrders('Ali');
+    await searchOrders('Bo');
+    expect(shownSearchTerm()).toBe('Ali');
+    forgetShownSearch();
+    expect(shownSearchTerm()).toBe('');
   });
 });

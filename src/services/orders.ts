@@ -44,17 +44,41 @@ export async function getOrders(params: { page: number; q: string }): Promise<vo
   }
 }
 
+// The search term of the list the store holds ('' for the full list): further pages and reloads
+// must belong to the list that is shown, whatever stands in the search box meanwhile.
+let shownTerm = '';
+
+/** The term of the search whose result is shown, or '' for the full list. */
+export function shownSearchTerm(): string {
+  return shownTerm;
+}
+
+/** Back to the full list's term, for a sign-out (the list itself is removed from the store). */
+export function forgetShownSearch(): void {
+  shownTerm = '';
+}
+
 /** Replaces the list with the first page (no term) or a search result; true when it has orders. */
 export async function searchOrders(term?: string): Promise<boolean> {
   try {
     const answer = await http.getOrders(term ? { q: term } : undefined);
     const page = checkEnvelope<OrderPage>(answer.data) ?? ({} as OrderPage);
     store.dispatch(searchOrder(page));
+    shownTerm = term ?? '';
     return Array.isArray(page.data) && page.data.length > 0;
   } catch (error) {
     fail(error);
     return false;
   }
+}
+
+/**
+ * Brings the shown list (the first page, or the current search) and the counts back in line with
+ * the server, once: after the app returns to the foreground or the push road reconnects.
+ */
+export async function reloadShownOrders(): Promise<boolean> {
+  const [found] = await Promise.all([searchOrders(shownTerm || undefined), getOrdersCount()]);
+  return found;
 }
 
 export async function getOrdersCount(): Promise<void> {
