@@ -4,6 +4,16 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 
+// The root component's name, as index.ts registers it; the native shells start this one.
+const ROOT_COMPONENT = 'RunvaleManager';
+const BRAND_RED = '#CA0A16';
+
+// APNs: development builds are signed for the sandbox, preview (ad hoc) and store builds for
+// production. EAS names the profile; a local prebuild is a development build.
+const buildProfile =
+  process.env.EAS_BUILD_PROFILE ?? process.env.APP_BUILD_PROFILE ?? 'development';
+const apsEnvironment = buildProfile === 'development' ? 'development' : 'production';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Runvale Manager',
@@ -19,7 +29,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   android: {
     package: 'com.runvale.manager',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#CA0A16' },
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: BRAND_RED },
+    // The profile and the sign-in must not be restored onto another phone from a cloud backup.
+    allowBackup: false,
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
+    // Expo's template asks for these; the app never draws over other apps or touches shared files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: {
@@ -28,15 +47,29 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
+    ['./plugins/withRootComponentName', { name: ROOT_COMPONENT }],
+    // Listed first: manifest changes run last to first, so this sees the notifications' entries.
+    './plugins/withAndroidNotificationResources',
     // Firebase: the service files above feed these; without them prebuild stops, config still reads.
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
     // The Firebase iOS SDK ships as Swift packages and needs dynamic frameworks.
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
-    // The two channel sounds become raw resources (Android) and bundle files (iOS).
+    // The light interface on Android too (the root view's colour scheme).
+    'expo-system-ui',
     [
       'expo-notifications',
-      { sounds: ['./assets/sounds/status_bell.wav', './assets/sounds/new_order.wav'] },
+      {
+        // The two channel sounds become raw resources (Android) and bundle files (iOS).
+        sounds: ['./assets/sounds/status_bell.wav', './assets/sounds/new_order.wav'],
+        icon: './assets/notification-icon.png',
+        color: BRAND_RED,
+        // Notifications the system shows in the background ring the order channel's sound.
+        defaultChannel: 'order_channel',
+        // iOS wakes the app for background messages, so the list is current on return.
+        enableBackgroundRemoteNotifications: true,
+        mode: apsEnvironment,
+      },
     ],
   ],
   extra: {

@@ -46,11 +46,18 @@ function iconSvg(side, { inset, radius = 0 }) {
 </svg>`;
 }
 
+/** The white logo alone on a transparent square: Android draws notification icons from their alpha. */
+function notificationIconSvg(side) {
+  const body = logoBody().replace(/<path[^>]*stroke="#CA0A16"[^>]*\/>/, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 512 512">${body}</svg>`;
+}
+
 // Store icons must be opaque squares; the adaptive icon keeps the mark inside the launcher's safe zone.
 const ICONS = {
   icon: [1024, iconSvg(1024, { inset: 0.16 })],
   'adaptive-icon': [1024, iconSvg(1024, { inset: 0.27 })],
   favicon: [48, iconSvg(48, { inset: 0.1, radius: 10 })],
+  'notification-icon': [96, notificationIconSvg(96)],
 };
 
 function render(args, input) {
