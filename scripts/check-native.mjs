@@ -1,0 +1,456 @@
+#!/usr/bin/env node
+// Generates the Android and iOS projects into a temporary folder (with fake Firebase files), checks
+// what they hold, and builds the release JavaScript bundles for both platforms. No Android SDK or
+// Xcode is needed. Every fault prints one line; the exit code is the number of faults (capped).
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const plist = require('@expo/plist').default;
+
+// What the app needs on Android and nothing more (merged over the app and the linked libraries).
+const INTENDED_PERMISSIONS = [
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+  'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
+];
+const ORDER_CHANNEL = 'order_channel';
+const SOUNDS = ['new_order.wav', 'status_bell.wav'];
+const BRAND_RED = '#CA0A16';
+// A release bundle needs a server root; any https address serves for building.
+const RELEASE_ROOT = 'https://api.runvale.example/';
+const FIXTURES = 'src/test/fixtures/firebase';
+const COPIED = [
+  'package.json',
+  'package-lock.json',
+  'app.config.ts',
+  'index.ts',
+  'tsconfig.json',
+  'babel.config.js',
+  'metro.config.js',
+  'firebase.json',
+  'plugins',
+  'assets',
+  'src',
+];
+
+const expoEnv = {
+  ...process.env,
+  CI: 'true',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  EXPO_NO_TELEMETRY: '1',
+  GOOGLE_SERVICES_JSON: `./${FIXTURES}/google-services.json`,
+  GOOGLE_SERVICE_INFO_PLIST: `./${FIXTURES}/GoogleService-Info.plist`,
+};
+
+const faults = [];
+const notes = [];
+function check(ok, fault) {
+  if (!ok) faults.push(fault);
+  return ok;
+}
+const note = (line) => notes.push(line);
+
+function run(command, args, options = {}) {
+  const started = Date.now();
+  const result = spawnSync(command, args, {
+    cwd: options.cwd ?? root,
+    env: options.env ?? expoEnv,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'pipe'],
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  return { code: result.status ?? 1, output: `${result.stdout}\n${result.stderr}`, seconds };
+}
+
+function read(file) {
+  return existsSync(file) ? readFileSync(file, 'utf8') : '';
+}
+
+function findFile(dir, name) {
+  if (!existsSync(dir)) return undefined;
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name) return full;
+  }
+  return undefined;
+}
+
+// --- Attributes of XML elements, read plainly: the manifests are small and machine-written.
+function elements(xml, tag) {
+  const found = [];
+  const pattern = new RegExp(`<${tag}\\b([^>]*?)/?>`, 'g');
+  for (const match of xml.matchAll(pattern)) {
+    const attributes = {};
+    for (const a of match[1].matchAll(/([\w:.-]+)\s*=\s*"([^"]*)"/g)) attributes[a[1]] = a[2];
+    found.push(attributes);
+  }
+  return found;
+}
+
+function registeredName() {
+  const match = read(path.join(root, 'index.ts')).match(/APP_NAME\s*=\s*['"]([^'"]+)['"]/);
+  return match?.[1];
+}
+
+function prebuild(work) {
+  for (const item of COPIED) {
+    if (existsSync(path.join(root, item))) {
+      cpSync(path.join(root, item), path.join(work, item), { recursive: true });
+    }
+  }
+  symlinkSync(path.join(root, 'node_modules'), path.join(work, 'node_modules'), 'dir');
+  const result = run(
+    'npx',
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', templatePath()],
+    { cwd: work },
+  );
+  console.log(`prebuild (android, ios): ${result.seconds} s`);
+  if (result.code !== 0) {
+    console.error(result.output.trim().split('\n').slice(-30).join('\n'));
+    faults.push('expo prebuild failed (output above)');
+    return false;
+  }
+  return true;
+}
+
+function templatePath() {
+  return path.join(root, 'node_modules', 'expo', 'template.tgz');
+}
+
+function libraryManifests(work) {
+  const dirs = new Set();
+  const expo = run('npx', ['expo-modules-autolinking', 'resolve', '-p', 'android', '--json'], {
+    cwd: work,
+  });
+  for (const module of JSON.parse(expo.output.slice(expo.output.indexOf('{'))).modules ?? []) {
+    for (const project of module.projects ?? []) dirs.add(project.sourceDir);
+  }
+  const community = run(
+    'npx',
+    ['expo-modules-autolinking', 'react-native-config', '--platform', 'android', '--json'],
+    { cwd: work },
+  );
+  const config = JSON.parse(community.output.slice(community.output.indexOf('{')));
+  for (const dependency of Object.values(config.dependencies ?? {})) {
+    const sourceDir = dependency.platforms?.android?.sourceDir;
+    if (sourceDir) dirs.add(sourceDir);
+  }
+  return [...dirs]
+    .map((dir) => path.join(dir, 'src', 'main', 'AndroidManifest.xml'))
+    .filter((file) => existsSync(file));
+}
+
+function checkAndroid(work, name) {
+  const android = path.join(work, 'android', 'app', 'src');
+  const mainManifest = read(path.join(android, 'main', 'AndroidManifest.xml'));
+  if (!check(mainManifest !== '', 'android: no AndroidManifest.xml was generated')) return;
+
+  const activity = read(findFile(path.join(android, 'main', 'java'), 'MainActivity.kt') ?? '');
+  const activityName = activity.match(/getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/)?.[1];
+  check(
+    activityName === name,
+    `android: MainActivity starts "${activityName}", index.ts registers "${name}"`,
+  );
+
+  // Release merge: the app's own entries, the linked libraries', minus what the app removes.
+  const own = elements(mainManifest, 'uses-permission');
+  const removed = new Set(
+    own.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']),
+  );
+  const merged = new Set(
+    own.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']),
+  );
+  const libraries = libraryManifests(work);
+  for (const file of libraries) {
+    for (const p of elements(read(file), 'uses-permission')) merged.add(p['android:name']);
+  }
+  for (const p of removed) merged.delete(p);
+  const permissions = [...merged].sort();
+  const extra = permissions.filter((p) => !INTENDED_PERMISSIONS.includes(p));
+  const missing = INTENDED_PERMISSIONS.filter((p) => !merged.has(p));
+  check(
+    extra.length === 0,
+    `android: unintended permissions in the release merge: ${extra.join(', ')}`,
+  );
+  check(
+    missing.length === 0,
+    `android: permissions missing from the release merge: ${missing.join(', ')}`,
+  );
+  note(
+    `android permissions (app + ${libraries.length} linked library manifests): ${permissions.join(', ')}`,
+  );
+
+  const metaData = Object.fromEntries(
+    elements(mainManifest, 'meta-data').map((m) => [
+      m['android:name'],
+      m['android:value'] ?? m['android:resource'],
+    ]),
+  );
+  const channel = metaData['com.google.firebase.messaging.default_notification_channel_id'];
+  check(
+    channel === ORDER_CHANNEL,
+    `android: default notification channel is "${channel}", not "${ORDER_CHANNEL}"`,
+  );
+  const firebaseJson =
+    JSON.parse(read(path.join(work, 'firebase.json')) || '{}')['react-native'] ?? {};
+  check(
+    firebaseJson.messaging_android_notification_channel_id === ORDER_CHANNEL,
+    `firebase.json: messaging_android_notification_channel_id is not "${ORDER_CHANNEL}"`,
+  );
+  // Firebase's library manifest declares the same entries: without tools:replace the merge stops.
+  for (const entry of [
+    'com.google.firebase.messaging.default_notification_channel_id',
+    'com.google.firebase.messaging.default_notification_color',
+  ]) {
+    const item = elements(mainManifest, 'meta-data').find((m) => m['android:name'] === entry);
+    check(!!item?.['tools:replace'], `android: meta-data ${entry} lacks tools:replace`);
+  }
+  check(
+    metaData['com.google.firebase.messaging.default_notification_icon'] ===
+      '@drawable/notification_icon',
+    'android: Firebase has no default notification icon',
+  );
+  const res = path.join(android, 'main', 'res');
+  check(
+    existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')),
+    'android: the monochrome notification icon was not generated',
+  );
+  const colors = read(path.join(res, 'values', 'colors.xml'));
+  check(
+    new RegExp(`name="notification_icon_color">${BRAND_RED}<`, 'i').test(colors),
+    `android: notification_icon_color is not ${BRAND_RED}`,
+  );
+
+  const raw = existsSync(path.join(res, 'raw')) ? readdirSync(path.join(res, 'raw')) : [];
+  for (const sound of SOUNDS) check(raw.includes(sound), `android: res/raw lacks ${sound}`);
+
+  const application = elements(mainManifest, 'application')[0] ?? {};
+  check(
+    application['android:usesCleartextTraffic'] !== 'true' &&
+      !application['android:networkSecurityConfig'],
+    'android: the main (release) manifest allows cleartext traffic',
+  );
+  const debugApplication = elements(
+    read(path.join(android, 'debug', 'AndroidManifest.xml')),
+    'application',
+  )[0];
+  check(
+    debugApplication?.['android:usesCleartextTraffic'] === 'true',
+    'android: the debug manifest does not allow cleartext (the dev server and demo backend need it)',
+  );
+  for (const variant of readdirSync(android)) {
+    if (['main', 'debug', 'debugOptimized'].includes(variant)) continue;
+    const app = elements(
+      read(path.join(android, variant, 'AndroidManifest.xml')),
+      'application',
+    )[0];
+    check(
+      app?.['android:usesCleartextTraffic'] !== 'true',
+      `android: ${variant} allows cleartext traffic`,
+    );
+  }
+  check(application['android:allowBackup'] === 'false', 'android: allowBackup is not off');
+
+  const strings = read(path.join(res, 'values', 'strings.xml'));
+  check(
+    /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
+    'android: the light interface style is not set (expo-system-ui)',
+  );
+  check(
+    existsSync(path.join(work, 'android', 'app', 'google-services.json')),
+    'android: google-services.json was not copied',
+  );
+}
+
+function checkIos(work, name) {
+  const ios = path.join(work, 'ios');
+  const projectDir = existsSync(ios)
+    ? readdirSync(ios)
+        .find((d) => d.endsWith('.xcodeproj'))
+        ?.replace(/\.xcodeproj$/, '')
+    : undefined;
+  if (!check(!!projectDir, 'ios: no Xcode project was generated')) return;
+  const source = path.join(ios, projectDir);
+
+  const delegate = read(path.join(source, 'AppDelegate.swift'));
+  const moduleName = delegate.match(/withModuleName:\s*"([^"]*)"/)?.[1];
+  check(
+    moduleName === name,
+    `ios: AppDelegate starts "${moduleName}", index.ts registers "${name}"`,
+  );
+
+  const info = plist.parse(read(path.join(source, 'Info.plist')) || '<plist><dict/></plist>');
+  check(
+    (info.UIBackgroundModes ?? []).includes('remote-notification'),
+    'ios: UIBackgroundModes lacks remote-notification',
+  );
+  const ats = info.NSAppTransportSecurity ?? {};
+  check(ats.NSAllowsArbitraryLoads !== true, 'ios: ATS allows arbitrary loads');
+  const insecure = Object.entries(ats.NSExceptionDomains ?? {})
+    .filter(([, rule]) => rule?.NSExceptionAllowsInsecureHTTPLoads)
+    .map(([domain]) => domain);
+  check(insecure.length === 0, `ios: ATS allows plain http for ${insecure.join(', ')}`);
+
+  const pbx = read(path.join(ios, `${projectDir}.xcodeproj`, 'project.pbxproj'));
+  for (const sound of SOUNDS) {
+    check(
+      existsSync(path.join(source, sound)) && pbx.includes(`/* ${sound} in Resources */`),
+      `ios: ${sound} is not in the bundle resources`,
+    );
+  }
+  check(
+    pbx.includes('/* GoogleService-Info.plist in Resources */'),
+    'ios: GoogleService-Info.plist is not bundled',
+  );
+
+  const entitlements = plist.parse(
+    read(path.join(source, `${projectDir}.entitlements`)) || '<plist><dict/></plist>',
+  );
+  check(
+    entitlements['aps-environment'] === 'development',
+    `ios: a development prebuild has aps-environment "${entitlements['aps-environment']}"`,
+  );
+  note(
+    `ios: UIBackgroundModes ${JSON.stringify(info.UIBackgroundModes ?? [])}, ATS ${JSON.stringify(ats)}, ` +
+      `aps-environment ${entitlements['aps-environment']}`,
+  );
+}
+
+// The store profiles must ask for the production APNs environment.
+function checkApsForProfiles() {
+  for (const [profile, expected] of [
+    ['preview', 'production'],
+    ['production', 'production'],
+  ]) {
+    const result = run('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+      env: { ...expoEnv, EAS_BUILD_PROFILE: profile },
+    });
+    let value;
+    try {
+      value = JSON.parse(result.output.slice(result.output.indexOf('{'))).ios?.entitlements?.[
+        'aps-environment'
+      ];
+    } catch {
+      value = undefined;
+    }
+    check(
+      value === expected,
+      `ios: profile ${profile} has aps-environment "${value}", not "${expected}"`,
+    );
+  }
+}
+
+function checkEasProfiles() {
+  const eas = JSON.parse(read(path.join(root, 'eas.json')) || '{}').build ?? {};
+  for (const profile of ['development', 'preview', 'production']) {
+    const env = eas[profile]?.env ?? {};
+    check(!!env.EXPO_PUBLIC_API_ROOT, `eas.json: profile ${profile} names no EXPO_PUBLIC_API_ROOT`);
+  }
+  const production = eas.production?.env?.EXPO_PUBLIC_API_ROOT ?? '';
+  check(production.startsWith('https://'), 'eas.json: the production server root is not https');
+}
+
+function sizeOf(dir, ext) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => ({ file: f, bytes: statSync(path.join(dir, f)).size }));
+}
+
+function exportBundles(work) {
+  // A release bundle without a server root must not build at all.
+  const refused = run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--output-dir', path.join(work, 'dist-refused')],
+    { env: { ...expoEnv, EXPO_PUBLIC_API_ROOT: '' } },
+  );
+  check(
+    refused.code !== 0 && refused.output.includes('EXPO_PUBLIC_API_ROOT'),
+    'release bundle: built without EXPO_PUBLIC_API_ROOT (it must fail with a clear message)',
+  );
+  console.log(
+    `release bundle without a server root: ${refused.code !== 0 ? 'refused' : 'BUILT'} (${refused.seconds} s)`,
+  );
+
+  const out = path.join(work, 'dist-native');
+  const result = run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+    { env: { ...expoEnv, EXPO_PUBLIC_API_ROOT: RELEASE_ROOT } },
+  );
+  console.log(`expo export (android, ios): ${result.seconds} s`);
+  if (!check(result.code === 0, 'expo export for android and ios failed (output above)')) {
+    console.error(result.output.trim().split('\n').slice(-30).join('\n'));
+    return;
+  }
+  for (const platform of ['android', 'ios']) {
+    const bundles = sizeOf(path.join(out, '_expo', 'static', 'js', platform), '.hbc');
+    if (check(bundles.length > 0, `${platform}: no Hermes bundle (.hbc) was built`)) {
+      for (const { file, bytes } of bundles) {
+        console.log(
+          `${platform} bundle ${file}: ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`,
+        );
+        const text = readFileSync(path.join(out, '_expo', 'static', 'js', platform, file)).toString(
+          'latin1',
+        );
+        check(
+          text.includes(RELEASE_ROOT),
+          `${platform}: the bundle does not carry the server root`,
+        );
+        check(
+          !text.includes('localhost:8787'),
+          `${platform}: the bundle carries the localhost default`,
+        );
+      }
+    }
+  }
+}
+
+const work = mkdtempSync(path.join(os.tmpdir(), 'runvale-native-'));
+const keep = process.env.CHECK_NATIVE_KEEP === '1';
+try {
+  const name = registeredName();
+  check(!!name, 'index.ts: no APP_NAME found');
+  if (prebuild(work)) {
+    checkAndroid(work, name);
+    checkIos(work, name);
+  }
+  checkApsForProfiles();
+  checkEasProfiles();
+  if (process.env.CHECK_NATIVE_SKIP_EXPORT !== '1') exportBundles(work);
+} catch (error) {
+  faults.push(`check:native stopped: ${error instanceof Error ? error.message : error}`);
+} finally {
+  if (keep) console.log(`generated projects kept in ${work}`);
+  else rmSync(work, { recursive: true, force: true });
+}
+
+for (const line of notes) console.log(line);
+if (faults.length > 0) {
+  for (const fault of faults) console.error(`FAULT ${fault}`);
+  process.exit(Math.min(faults.length, 100));
+}
+console.log('check:native: the generated projects and the native bundles are as intended');
