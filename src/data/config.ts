@@ -1,9 +1,25 @@
 // The server root is the app's one setting, fixed at build time.
 
-export const DEFAULT_API_ROOT = 'http://localhost:8787/';
+// The demo backend stands in only for development and the browser demo; a phone's release bundle
+// without a root shows the configuration error (its build refuses it before that). Written inline
+// so a release bundle for a phone does not even carry the address.
+const fallbackRoot = () =>
+  __DEV__ || process.env.EXPO_OS === 'web' ? 'http://localhost:8787/' : '';
 
 // Plain http is only acceptable for a server on this device or the emulator's host.
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '10.0.2.2']);
+
+/**
+ * A computer in the same private network (10/8, 172.16/12, 192.168/16, a .local name): where a
+ * development build on a phone finds the demo backend. Never accepted in a release bundle.
+ */
+export function isPrivateNetworkHost(host: string): boolean {
+  if (host.endsWith('.local')) return true;
+  const parts = host.split('.').map((p) => (/^\d{1,3}$/.test(p) ? Number(p) : NaN));
+  if (parts.length !== 4 || parts.some((p) => !(p >= 0 && p <= 255))) return false;
+  const [a, b] = parts;
+  return a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168);
+}
 
 export class ConfigurationError extends Error {
   constructor(message: string) {
@@ -22,8 +38,16 @@ export interface ServerConfig {
 }
 
 /** Builds the addresses from a root, or throws a ConfigurationError saying what is wrong. */
-export function resolveServerConfig(raw: string | undefined | null): ServerConfig {
-  const given = (raw ?? '').trim() || DEFAULT_API_ROOT;
+export function resolveServerConfig(
+  raw: string | undefined | null,
+  { development = __DEV__ }: { development?: boolean } = {},
+): ServerConfig {
+  const given = (raw ?? '').trim() || fallbackRoot();
+  if (given === '') {
+    throw new ConfigurationError(
+      'No server address was set for this build (EXPO_PUBLIC_API_ROOT).',
+    );
+  }
   const root = given.endsWith('/') ? given : `${given}/`;
   let url: URL;
   try {
@@ -32,14 +56,20 @@ export function resolveServerConfig(raw: string | undefined | null): ServerConfi
     throw new ConfigurationError(`The server address "${root}" is not a valid address.`);
   }
   if (url.protocol !== 'https:') {
-    if (url.protocol !== 'http:' || !LOCAL_HOSTS.has(url.hostname)) {
+    const local =
+      LOCAL_HOSTS.has(url.hostname) || (development && isPrivateNetworkHost(url.hostname));
+    if (url.protocol !== 'http:' || !local) {
       throw new ConfigurationError(
-        `The server address "${root}" must use https:// (plain http is allowed only for localhost, 127.0.0.1 or 10.0.2.2).`,
+        `The server address "${root}" must use https:// (plain http is allowed only for localhost, 127.0.0.1 or 10.0.2.2${
+          development ? ', or a private-network address in a development build' : ''
+        }).`,
       );
     }
   }
   if (url.search || url.hash) {
-    throw new ConfigurationError(`The server address "${root}" must not carry a query or fragment.`);
+    throw new ConfigurationError(
+      `The server address "${root}" must not carry a query or fragment.`,
+    );
   }
   return {
     root,
