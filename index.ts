@@ -1,12 +1,18 @@
 // Native and web entry: both start the root registered as "RunvaleManager".
 import { AppRegistry, Platform } from 'react-native';
-import { registerBackgroundHandler } from './src/platform/backgroundMessages';
+import { registerBackgroundHandler, skipHeadlessLaunch } from './src/platform/backgroundMessages';
+import { handleNotification } from './src/services/push';
+import type { OrderPushData } from './src/data/records';
 import App from './src/app/App';
 
 export const APP_NAME = 'RunvaleManager';
 
-registerBackgroundHandler();
-AppRegistry.registerComponent(APP_NAME, () => App);
+// A message that wakes the app before the orders screen has started push messaging is applied
+// all the same, so the list and counts are current when the manager opens the app.
+registerBackgroundHandler((message) =>
+  handleNotification(message?.data as OrderPushData | undefined),
+);
+AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');

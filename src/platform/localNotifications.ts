@@ -5,8 +5,8 @@ import {
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
+  type Notification,
 } from 'expo-notifications';
-import { Platform } from 'react-native';
 import {
   ORDER_CHANNEL,
   STATUS_CHANNEL,
@@ -18,17 +18,26 @@ import type { PushMessage } from './pushTypes';
 
 let foregroundDisplaySet = false;
 
+/**
+ * What the library does with a notification while the app is open. The app posts its own local
+ * notification for every message, so the remote copy the system hands over (iOS) stays silent:
+ * one banner and one sound per message.
+ */
+export async function foregroundPresentation(notification: Notification) {
+  const trigger = notification?.request?.trigger as { type?: string } | null | undefined;
+  const show = trigger?.type !== 'push';
+  return {
+    shouldShowBanner: show,
+    shouldShowList: show,
+    shouldPlaySound: show,
+    shouldSetBadge: false,
+  };
+}
+
 // Without a handler the library keeps notifications silent while the app is open.
 function ensureForegroundDisplay(): void {
   if (foregroundDisplaySet) return;
-  setNotificationHandler({
-    handleNotification: async () => ({
-      shouldShowBanner: true,
-      shouldShowList: true,
-      shouldPlaySound: true,
-      shouldSetBadge: false,
-    }),
-  });
+  setNotificationHandler({ handleNotification: foregroundPresentation });
   foregroundDisplaySet = true;
 }
 
@@ -41,18 +50,36 @@ function createChannel(channel: NotificationChannelSpec) {
   });
 }
 
+async function createChannels(): Promise<void> {
+  await createChannel(STATUS_CHANNEL);
+  await createChannel(ORDER_CHANNEL);
+}
+
+/**
+ * Run when push messaging starts, before any message can arrive: notifications the system shows
+ * in the background find both channels with their sounds. Never throws.
+ */
+export async function prepareNotificationDisplay(): Promise<void> {
+  try {
+    ensureForegroundDisplay();
+    await createChannels();
+  } catch {
+    // Without channels the system's fallback channel rings; the store still follows the messages.
+  }
+}
+
 /** Shows one foreground push message as a notification on its channel; never throws. */
 export async function onDisplayStatusNotification(message: PushMessage): Promise<void> {
   try {
     ensureForegroundDisplay();
     await requestPermissionsAsync();
-    await createChannel(STATUS_CHANNEL);
-    await createChannel(ORDER_CHANNEL);
+    await createChannels();
     const channel = channelFor(message);
     const { title, body } = notificationTexts(message);
     await scheduleNotificationAsync({
-      // iOS has no channels: the sound goes with the notification itself.
-      content: { title, body, ...(Platform.OS === 'ios' ? { sound: channel.soundFile } : {}) },
+      // iOS and Android before 8 have no channels: the sound goes with the notification itself
+      // (Android 8+ takes the channel's and ignores this).
+      content: { title, body, sound: channel.soundFile },
       trigger: { channelId: channel.id },
     });
   } catch {

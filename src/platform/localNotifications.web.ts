@@ -44,3 +44,6 @@ export async function onDisplayStatusNotification(message: PushMessage): Promise
     // A notification that cannot be shown is dropped; the store was updated apart from it.
   }
 }
+
+/** Browsers have no channels; the sounds are played by the app itself. */
+export async function prepareNotificationDisplay(): Promise<void> {}

@@ -9,6 +9,8 @@ import {
   setBackgroundMessageHandler as setFirebaseBackgroundHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
+import { requestPermissionsAsync } from 'expo-notifications';
+import { Platform } from 'react-native';
 import type {
   BackgroundHandler,
   ForegroundHandler,
@@ -22,7 +24,16 @@ function toPushMessage(message: RemoteMessage | null | undefined): PushMessage {
   return { data: message?.data ?? undefined, notification: message?.notification ?? undefined };
 }
 
+// Firebase answers "authorised" on Android without asking; the notifications library asks for
+// POST_NOTIFICATIONS on Android 13+ and reports whether notifications are on below that.
+async function requestAndroidPermission(): Promise<PushAuthorization> {
+  const answer = await requestPermissionsAsync();
+  if (answer.granted) return 'authorised';
+  return answer.status === 'denied' ? 'denied' : 'not_determined';
+}
+
 export async function requestPushPermission(): Promise<PushAuthorization> {
+  if (Platform.OS === 'android') return requestAndroidPermission();
   const status = await requestPermission(getMessaging());
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
@@ -59,10 +70,11 @@ export function setBackgroundMessageHandler(handler: BackgroundHandler): void {
 
 /**
  * Firebase needs its background handler set from the entry file, before the root mounts; it
- * forwards to the app's handler, which exists only once push messaging has been started.
+ * forwards to the app's handler once push messaging has started. Before that (the app launched
+ * in the background for a message, with no screen drawn) the entry's own handler applies it.
  */
-export function attachBackgroundDelegate(): void {
+export function attachBackgroundDelegate(launchHandler?: BackgroundHandler): void {
   setFirebaseBackgroundHandler(getMessaging(), async (message) => {
-    await backgroundHandler?.(toPushMessage(message));
+    await (backgroundHandler ?? launchHandler)?.(toPushMessage(message));
   });
 }

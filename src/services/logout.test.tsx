@@ -19,10 +19,11 @@ import {
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { renderWithProviders, resetAppStore } from '../test/render';
 import { logoutUser } from './logout';
-import { deletePushToken, unsubscribeForegroundMessaging } from './push';
+import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
 
 jest.mock('./push', () => ({
   deletePushToken: jest.fn(async () => undefined),
+  dropPendingPushToken: jest.fn(),
   unsubscribeForegroundMessaging: jest.fn(),
 }));
 
@@ -80,6 +81,7 @@ beforeEach(async () => {
   mock.reset();
   jest.mocked(deletePushToken).mockReset().mockResolvedValue(undefined);
   jest.mocked(unsubscribeForegroundMessaging).mockReset();
+  jest.mocked(dropPendingPushToken).mockReset();
   resetAppStore();
   await AsyncStorage.clear();
 });
@@ -108,6 +110,7 @@ describe('logoutUser on its own', () => {
       .mockImplementationOnce(async (key) => record(`remove ${key}`)());
     jest.mocked(deletePushToken).mockImplementation(async () => record('delete push token')());
     jest.mocked(unsubscribeForegroundMessaging).mockImplementation(record('stop listener'));
+    jest.mocked(dropPendingPushToken).mockImplementation(record('drop pending push token'));
     const dispatch = store.dispatch;
     jest.spyOn(store, 'dispatch').mockImplementation((action) => {
       steps.push((action as { type: string }).type);
@@ -120,6 +123,7 @@ describe('logoutUser on its own', () => {
   }
 
   const ORDER = [
+    'drop pending push token',
     'clear key-value store',
     'remove accessToken',
     'delete push token',

@@ -6,7 +6,7 @@ import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
 import { forgetShownSearch } from './orders';
-import { deletePushToken, unsubscribeForegroundMessaging } from './push';
+import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
 
 export const LOGGED_OUT_MESSAGE = 'Logged Out Successfully';
 
@@ -27,6 +27,8 @@ function afterNextRender(): Promise<void> {
 }
 
 export async function logoutUser(): Promise<void> {
+  // First: a push token still being fetched must not land in the storage cleared next.
+  await attempt(() => dropPendingPushToken());
   await attempt(() => AsyncStorage.clear());
   await attempt(() => removeSecureItem(TOKEN_KEY));
   await attempt(() => deletePushToken());

@@ -12,7 +12,10 @@ import {
   updateOrderStatus,
   updatePaymentStatus,
 } from '../data/store';
-import { onDisplayStatusNotification } from '../platform/localNotifications';
+import {
+  onDisplayStatusNotification,
+  prepareNotificationDisplay,
+} from '../platform/localNotifications';
 import {
   deleteDeviceToken,
   getPushToken,
@@ -33,6 +36,8 @@ let listeningGeneration = 0;
 /** Asks for permission; when granted, makes sure the server has the token and starts listening. */
 export async function requestUserPermission(): Promise<void> {
   const generation = listeningGeneration;
+  // Channels first: a notification the system shows for a message must find its sound.
+  await prepareNotificationDisplay();
   let status;
   try {
     status = await requestPushPermission();
@@ -43,20 +48,30 @@ export async function requestUserPermission(): Promise<void> {
   // Signed out meanwhile: a token stored now would outlive the cleared storage and skip the
   // upload at the next sign-in.
   if (generation !== listeningGeneration) return;
-  void getFcmToken();
+  void getFcmToken(generation);
   notificationListener();
 }
 
 /** The orders screen's name for starting push messaging. */
 export const FirebaseServer = requestUserPermission;
 
-/** Sends the device token once per sign-in: it is stored first, then sent. Fails silently. */
-export async function getFcmToken(): Promise<void> {
+/**
+ * Sends the device token once per sign-in: it is stored first, then sent. Fails silently.
+ * A sign-out while the token is on its way drops it: stored, it would outlive the cleared storage,
+ * and sent, it would go without a sign-in (a 401 over the login screen).
+ */
+export async function getFcmToken(generation = listeningGeneration): Promise<void> {
   try {
     if (await AsyncStorage.getItem(FCM_TOKEN_KEY)) return;
+    if (generation !== listeningGeneration) return;
     const token = await getPushToken();
     if (typeof token !== 'string' || token === '') return;
+    if (generation !== listeningGeneration) return;
     await AsyncStorage.setItem(FCM_TOKEN_KEY, token);
+    if (generation !== listeningGeneration) {
+      await AsyncStorage.removeItem(FCM_TOKEN_KEY);
+      return;
+    }
     void storeFcmTokenOnServer(token);
   } catch {
     // No token means manual reloads only; nothing to tell the user.
@@ -124,6 +139,11 @@ export async function handleNotification(data: OrderPushData | null | undefined)
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.
   }
+}
+
+/** Sign-out begins: a start or a token fetch still under way stores and sends nothing. */
+export function dropPendingPushToken(): void {
+  listeningGeneration += 1;
 }
 
 /** Removes the foreground handler; does nothing when none is registered. */
