@@ -19,6 +19,7 @@ import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView } from './EmptyOrdersView';
 import { OrderCard } from './OrderCard';
+import { useForegroundReload } from './useForegroundReload';
 
 export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
 
@@ -37,6 +38,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   const [searchActive, setSearchActive] = useState(false);
   const [noOrders, setNoOrders] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
+  useForegroundReload();
 
   // Answers that arrive after the screen has gone must not set its state.
   const mounted = useRef(true);
