@@ -1,5 +1,10 @@
 import * as Notifications from 'expo-notifications';
-import { onDisplayStatusNotification } from './localNotifications';
+import { Platform } from 'react-native';
+import {
+  foregroundPresentation,
+  onDisplayStatusNotification,
+  prepareNotificationDisplay,
+} from './localNotifications';
 
 const calls = () => [
   ...jest
@@ -80,5 +85,65 @@ describe('onDisplayStatusNotification', () => {
       onDisplayStatusNotification({ data: { type: 'new_order' } }),
     ).resolves.toBeUndefined();
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+});
+
+describe('prepareNotificationDisplay, when push messaging starts', () => {
+  it('creates both channels with their sounds and the display handler, showing nothing', async () => {
+    await prepareNotificationDisplay();
+    expect(calls()).toEqual(bothChannels);
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
+  });
+
+  it('a channel that cannot be created ends it quietly', async () => {
+    jest
+      .mocked(Notifications.setNotificationChannelAsync)
+      .mockRejectedValueOnce(new Error('no channel'));
+    await expect(prepareNotificationDisplay()).resolves.toBeUndefined();
+  });
+});
+
+describe('foregroundPresentation', () => {
+  const shown = { shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true };
+  const silent = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false };
+  it.each([
+    [
+      "the app's own notification (channel trigger) shows with sound",
+      { channelId: 'order_channel' },
+      shown,
+    ],
+    ['one without a trigger shows with sound', null, shown],
+    ["Firebase's remote copy stays silent: the app posts its own", { type: 'push' }, silent],
+  ])('%s', async (_why, trigger, expected) => {
+    const notification = { request: { trigger, content: {}, identifier: 'n' }, date: 0 };
+    await expect(foregroundPresentation(notification as never)).resolves.toMatchObject({
+      ...expected,
+      shouldSetBadge: false,
+    });
+  });
+});
+
+describe('the sound on the notification itself', () => {
+  const realOS = Platform.OS;
+  const realVersion = Platform.Version;
+  afterEach(() => {
+    Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: realVersion, configurable: true });
+  });
+
+  // Android 7 (API 24-25) and iOS have no channels; Android 8+ takes the channel's sound.
+  it.each([
+    ['android', 24, 'status_updated', 'status_bell.wav'],
+    ['android', 25, 'new_order', 'new_order.wav'],
+    ['android', 33, 'status_updated', 'status_bell.wav'],
+    ['ios', '17.4', 'new_order', 'new_order.wav'],
+  ])('%s %s: a %s message carries %s', async (os, version, type, sound) => {
+    Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    Object.defineProperty(Platform, 'Version', { value: version, configurable: true });
+    await onDisplayStatusNotification({ data: { type } });
+    expect(
+      jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0][0].content.sound,
+    ).toBe(sound);
   });
 });

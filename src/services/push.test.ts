@@ -14,10 +14,12 @@ import {
   store,
   type RootState,
 } from '../data/store';
+import { Platform } from 'react-native';
 import {
   FCM_TOKEN_KEY,
   FirebaseServer,
   deletePushToken,
+  dropPendingPushToken,
   handleNotification,
   unsubscribeForegroundMessaging,
 } from './push';
@@ -255,6 +257,53 @@ describe('FirebaseServer', () => {
     await FirebaseServer();
     await FirebaseServer();
     expect(messaging.__foregroundCount()).toBe(1);
+  });
+});
+
+describe('FirebaseServer on the phone', () => {
+  const realOS = Platform.OS;
+  afterEach(() => Object.defineProperty(Platform, 'OS', { value: realOS, configurable: true }));
+
+  it('creates both channels before asking and before any handler exists', async () => {
+    await FirebaseServer();
+    const channels = jest.mocked(Notifications.setNotificationChannelAsync).mock;
+    expect(channels.calls.map(([id]) => id)).toEqual(['status_channel', 'order_channel']);
+    const lastChannel = Math.max(...channels.invocationCallOrder);
+    expect(lastChannel).toBeLessThan(messaging.requestPermission.mock.invocationCallOrder[0]);
+    expect(lastChannel).toBeLessThan(messaging.onMessage.mock.invocationCallOrder[0]);
+  });
+
+  it.each([
+    ['granted', { granted: true, status: 'granted' }, ['device-push-token'], 1],
+    ['denied', { granted: false, status: 'denied' }, [], 0],
+    ['not answered', { granted: false, status: 'undetermined' }, [], 0],
+  ])(
+    "Android: the system's own answer (%s) decides whether a token is fetched",
+    async (_why, answer, tokens, handlers) => {
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(answer as never);
+      await FirebaseServer();
+      await flush();
+      expect(mock.history.post.map((r) => JSON.parse(r.data).token)).toEqual(tokens);
+      expect(messaging.__foregroundCount()).toBe(handlers);
+    },
+  );
+
+  it.each([
+    ['sign-out begins', dropPendingPushToken],
+    ['the orders screen goes away', unsubscribeForegroundMessaging],
+  ])('a token that arrives after %s is neither stored nor sent', async (_why, stop) => {
+    let deliver: (token: string) => void = () => undefined;
+    messaging.getToken.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
+    await FirebaseServer();
+    await flush();
+    expect(messaging.getToken).toHaveBeenCalledTimes(1);
+    stop();
+    deliver('late-token');
+    await flush();
+    await flush();
+    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBeNull();
+    expect(mock.history.post).toHaveLength(0);
   });
 });
 
