@@ -2,6 +2,7 @@
 import {
   AuthorizationStatus,
   deleteToken,
+  getIsHeadless,
   getMessaging,
   getToken,
   onMessage,
@@ -59,6 +60,12 @@ export function deleteDeviceToken(): Promise<void> {
 /** Registers a handler for messages that arrive in the foreground; gives back its removal. */
 export function onForegroundMessage(handler: ForegroundHandler): () => void {
   return onMessage(getMessaging(), (message) => handler(toPushMessage(message)));
+}
+
+/** iOS launched the app in the background only to deliver a message (Android runs a task instead). */
+export async function isHeadlessLaunch(): Promise<boolean> {
+  if (Platform.OS !== 'ios') return false;
+  return (await getIsHeadless(getMessaging())) === true;
 }
 
 let backgroundHandler: BackgroundHandler | undefined;

@@ -43,11 +43,18 @@ jest.mock('@react-native-firebase/messaging', () => {
   let background: MockPushBackground | undefined;
   const messaging = {};
   return {
-    AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+    AuthorizationStatus: {
+      NOT_DETERMINED: -1,
+      DENIED: 0,
+      AUTHORIZED: 1,
+      PROVISIONAL: 2,
+      EPHEMERAL: 3,
+    },
     getMessaging: jest.fn(() => messaging),
     requestPermission: jest.fn(async () => 1),
     getToken: jest.fn(async () => 'device-push-token'),
     deleteToken: jest.fn(async () => undefined),
+    getIsHeadless: jest.fn(async () => false),
     onMessage: jest.fn((_m: unknown, listener: MockPushListener) => {
       foreground.add(listener);
       return jest.fn(() => {

@@ -1,0 +1,26 @@
+import { waitFor } from '@testing-library/react-native';
+import { AppRegistry } from 'react-native';
+import MockAdapter from 'axios-mock-adapter';
+import { http } from '../data/http';
+import { store } from '../data/store';
+
+jest.mock('./toast', () => ({ showToast: jest.fn() }));
+
+const messaging = jest.requireMock('@react-native-firebase/messaging') as {
+  __deliverInBackground: (message: unknown) => Promise<unknown> | undefined;
+};
+
+describe('the entry file', () => {
+  it('registers "RunvaleManager" and applies a message that wakes the app before any screen', async () => {
+    const registered = jest.spyOn(AppRegistry, 'registerComponent');
+    const mock = new MockAdapter(http.client);
+    mock.onGet('orders/count').reply(200, { ResponseHeader: { ResponseCode: 1 }, data: {} });
+    /* eslint-disable-next-line @typescript-eslint/no-require-imports */
+    require('../../index');
+    expect(registered).toHaveBeenCalledWith('RunvaleManager', expect.any(Function));
+
+    await messaging.__deliverInBackground({ data: { type: 'new_order', order_id: '41' } });
+    expect(store.getState().orders.data.map((o) => o.id)).toEqual([41]);
+    await waitFor(() => expect(mock.history.get.map((r) => r.url)).toEqual(['orders/count']));
+  });
+});
