@@ -333,13 +333,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   }
 
   // Messages go out in the order they were made, a bounded number of writes per turn.
-  const queue: { token: string; event: PushEvent }[] = [];
+  // Each message keeps the streams it found, so a stream closing meanwhile shifts no one out.
+  const queue: { token: string; event: PushEvent; targets?: Stream[] }[] = [];
   let queueHead = 0;
   let streamIndex = 0;
   let flushing = false;
 
   function write(stream: Stream, event: PushEvent) {
-    if (event.seq <= stream.sent) return;
+    if (event.seq <= stream.sent || stream.res.writableEnded) return;
     stream.sent = event.seq;
     stream.res.write(`id: ${event.id}\ndata: ${event.json}\n\n`);
   }
@@ -347,8 +348,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   function flush() {
     let budget = WRITES_PER_TURN;
     while (queueHead < queue.length && budget > 0) {
-      const { token, event } = queue[queueHead];
-      const targets = [...(streams.get(token) ?? [])];
+      const entry = queue[queueHead];
+      const { event } = entry;
+      const targets = (entry.targets ??= [...(streams.get(entry.token) ?? [])]);
       while (streamIndex < targets.length && budget > 0) {
         write(targets[streamIndex++], event);
         budget--;
