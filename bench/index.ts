@@ -1,5 +1,6 @@
 // npm run bench: prints every benchmark's figures. Not a test: nothing here passes or fails on speed,
 // except that the store's merge is checked against its stated floor.
+import { runPushBench } from './push.bench';
 import { runStoreBench } from './store.bench';
 
 function fmt(n: number) {
@@ -7,10 +8,13 @@ function fmt(n: number) {
 }
 
 async function main() {
+  if (process.argv.includes('--push-only')) return runPushBench();
   console.log('Store operations (ops/s, higher is better)');
   const rows = runStoreBench();
   for (const r of rows) {
-    console.log(`  ${r.name.padEnd(36)} store ${fmt(r.store).padStart(9)}  naive ${fmt(r.naive).padStart(9)}  ratio ${fmt(r.ratio)}x`);
+    console.log(
+      `  ${r.name.padEnd(36)} store ${fmt(r.store).padStart(9)}  naive ${fmt(r.naive).padStart(9)}  ratio ${fmt(r.ratio)}x`,
+    );
   }
   const merge = rows[0];
   if (merge.ratio < 20) {
@@ -18,8 +22,9 @@ async function main() {
     process.exitCode = 1;
   }
 
-  const extra = process.argv.includes('--store-only') ? [] : await loadBrowserBenches();
-  for (const run of extra) await run();
+  if (process.argv.includes('--store-only')) return;
+  await runPushBench();
+  for (const run of await loadBrowserBenches()) await run();
 }
 
 // Browser benchmarks live in their own modules and are optional on a machine without Chromium.

@@ -1,5 +1,8 @@
 // Drives the demo backend's development routes by hand: `npm run demo -- <command>`.
-// The backend is found at EXPO_PUBLIC_API_ROOT, or at http://localhost:8787/.
+// The backend is found at EXPO_PUBLIC_API_ROOT, or at http://localhost:8787/; its development
+// key in DEMO_DEV_KEY, or in the file the backend left for its port.
+import { readFileSync } from 'node:fs';
+import { devKeyFile } from './devKey';
 
 const USAGE = `Usage: npm run demo -- <command>
 
@@ -52,6 +55,23 @@ export function apiRoot(env: Record<string, string | undefined> = process.env): 
   return root.endsWith('/') ? root : `${root}/`;
 }
 
+/** The development key of the backend at `root`, or undefined when none can be found. */
+export function devKey(
+  root: string,
+  env: Record<string, string | undefined> = process.env,
+): string | undefined {
+  if (env.DEMO_DEV_KEY) return env.DEMO_DEV_KEY;
+  const url = new URL(root);
+  try {
+    return (
+      readFileSync(devKeyFile(url.port || (url.protocol === 'https:' ? 443 : 80)), 'utf8').trim() ||
+      undefined
+    );
+  } catch {
+    return undefined;
+  }
+}
+
 async function main(): Promise<number> {
   const command = parseCommand(process.argv.slice(2));
   if (typeof command === 'string') {
@@ -59,11 +79,22 @@ async function main(): Promise<number> {
     return 2;
   }
   const url = new URL(command.path, apiRoot()).toString();
+  const key = devKey(apiRoot());
+  if (!key) {
+    process.stderr.write(
+      `No development key for ${apiRoot()}: start the backend on this machine, or set DEMO_DEV_KEY to the key it printed\n`,
+    );
+    return 1;
+  }
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', accept: 'application/json' },
+      headers: {
+        'content-type': 'application/json',
+        accept: 'application/json',
+        'x-dev-key': key,
+      },
       body: JSON.stringify(command.body),
     });
   } catch (error) {

@@ -1,5 +1,9 @@
-// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST and DEMO_PASSWORD from the environment).
-import { buildServer } from './server';
+// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST, DEMO_PASSWORD, DEMO_DEV_KEY and
+// DEV_ROUTES from the environment).
+import { randomBytes } from 'node:crypto';
+import { rmSync, writeFileSync } from 'node:fs';
+import { devKeyFile } from './devKey';
+import { buildServer, devRoutesFor } from './server';
 import { DemoStore } from './store';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './seed';
 
@@ -8,15 +12,30 @@ const port = Number(process.env.PORT || 8787);
 const webDist = process.env.WEB_DIST || undefined;
 
 async function main() {
-  const app = buildServer({ store: new DemoStore(), webDist });
+  const devRoutes = devRoutesFor(host, process.env.DEV_ROUTES);
+  if (typeof devRoutes === 'string') throw new Error(devRoutes);
+  // A new key at every start, unless the starter hands one in to use it itself.
+  const devKey = process.env.DEMO_DEV_KEY || randomBytes(24).toString('base64url');
+  const app = buildServer({
+    store: new DemoStore(),
+    webDist,
+    devRoutes,
+    devKey,
+    apiRoot: process.env.EXPO_PUBLIC_API_ROOT || undefined,
+  });
   await app.listen({ host, port });
   // PORT=0 takes any free port; say which one it is.
   const address = app.server.address();
   const actualPort = address && typeof address === 'object' ? address.port : port;
   const shownHost = host === '127.0.0.1' || host === '0.0.0.0' ? 'localhost' : host;
   const root = `http://${shownHost}:${actualPort}/`;
+  const keyFile = devKeyFile(actualPort);
+  if (devRoutes) writeFileSync(keyFile, devKey, { mode: 0o600 });
   const lines = [
     `Runvale demo backend at ${root}`,
+    devRoutes
+      ? `Development key: ${devKey} (header x-dev-key; npm run demo finds it)`
+      : 'Development routes off',
     webDist ? `Web app served at ${root}` : `API root for the app: EXPO_PUBLIC_API_ROOT=${root}`,
     '',
     'Demo sign-ins:',
@@ -32,6 +51,7 @@ async function main() {
   process.stdout.write(lines.join('\n') + '\n');
 
   const stop = () => {
+    if (devRoutes) rmSync(keyFile, { force: true });
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),

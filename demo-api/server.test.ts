@@ -10,8 +10,8 @@ import type { FastifyInstance } from 'fastify';
 import { OrderStatus } from '../src/data/records';
 import { parseCommand } from './cli';
 import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from './seed';
-import { buildServer } from './server';
-import { DemoStore } from './store';
+import { buildServer, devRoutesFor } from './server';
+import { DemoStore, MAX_PUSH_TOKENS_PER_USER, MAX_SESSIONS_PER_USER, PUSH_HISTORY } from './store';
 
 // fastify.inject reaches for `cookie`, which ships as ES modules only and so cannot be required
 // under Jest; no request here carries cookies.
@@ -32,10 +32,14 @@ const MANAGERS: Role[] = ['zone_manager', 'vendor', 'branch_manager'];
 
 let now = Date.UTC(2026, 0, 15, 9, 0, 0);
 let app: FastifyInstance;
+const DEV_KEY = 'test-dev-key';
 
 beforeEach(() => {
   app = buildServer({
     store: new DemoStore({ now: () => now, demoPassword: DEFAULT_DEMO_PASSWORD }),
+    devKey: DEV_KEY,
+    now: () => now,
+    pushGraceMs: 0,
   });
 });
 afterEach(() => app.close());
@@ -45,11 +49,16 @@ async function call(
   url: string,
   opts: { token?: string; body?: object } = {},
 ) {
+  const path = url.startsWith('/') ? url : BASE + url;
   const res = await app.inject({
     method,
-    url: url.startsWith('/') ? url : BASE + url,
-    headers: opts.token ? { authorization: `Bearer ${opts.token}` } : {},
-    payload: opts.body,
+    url: path,
+    headers: {
+      ...(opts.token ? { authorization: `Bearer ${opts.token}` } : {}),
+      ...(path.startsWith('/dev/') ? { 'x-dev-key': DEV_KEY } : {}),
+    },
+    // Every POST the app or the tools send is JSON.
+    payload: method === 'POST' ? (opts.body ?? {}) : opts.body,
   });
   const json = res.json();
   return {
@@ -521,30 +530,59 @@ describe('routes and origins', () => {
 });
 
 describe('push stream', () => {
-  /** Opens the stream of a device token and gathers the messages that arrive on it. */
-  function openStream(port: number, token: string) {
-    const messages: any[] = [];
+  interface StreamEvent {
+    id?: string;
+    event?: string;
+    data: any;
+  }
+  /** Opens the stream of a device token and gathers the events that arrive on it. */
+  function openStream(
+    port: number,
+    token: string,
+    opts: { lastEventId?: string; query?: string } = {},
+  ) {
+    const events: StreamEvent[] = [];
     let buffer = '';
-    return new Promise<{ messages: any[]; close: () => void }>((resolve, reject) => {
+    return new Promise<{
+      status: number;
+      events: StreamEvent[];
+      messages: any[];
+      ended: Promise<void>;
+      close: () => void;
+    }>((resolve, reject) => {
       const req = http.get(
-        `http://127.0.0.1:${port}/dev/push/stream?token=${encodeURIComponent(token)}`,
+        `http://127.0.0.1:${port}/dev/push/stream?token=${encodeURIComponent(token)}${opts.query ?? ''}`,
+        { headers: opts.lastEventId ? { 'last-event-id': opts.lastEventId } : {} },
         (res) => {
-          expect(res.headers['content-type']).toMatch(/^text\/event-stream/);
+          const ended = new Promise<void>((r) => res.on('close', () => r()));
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
+            if (res.statusCode !== 200) return;
             buffer += chunk;
-            const events = buffer.split('\n\n');
-            buffer = events.pop()!;
-            for (const event of events) {
-              const data = event
-                .split('\n')
-                .filter((l) => l.startsWith('data: '))
-                .map((l) => l.slice(6))
-                .join('\n');
-              if (data) messages.push(JSON.parse(data));
+            const parts = buffer.split('\n\n');
+            buffer = parts.pop()!;
+            for (const part of parts) {
+              const event: StreamEvent = { data: undefined };
+              const data: string[] = [];
+              for (const line of part.split('\n')) {
+                if (line.startsWith('id: ')) event.id = line.slice(4);
+                else if (line.startsWith('event: ')) event.event = line.slice(7);
+                else if (line.startsWith('data: ')) data.push(line.slice(6));
+              }
+              if (!data.length) continue;
+              event.data = JSON.parse(data.join('\n'));
+              events.push(event);
             }
           });
-          resolve({ messages, close: () => req.destroy() });
+          resolve({
+            status: res.statusCode ?? 0,
+            events,
+            get messages() {
+              return events.filter((e) => !e.event).map((e) => e.data);
+            },
+            ended,
+            close: () => req.destroy(),
+          });
         },
       );
       req.on('error', reject);
@@ -552,20 +590,44 @@ describe('push stream', () => {
   }
 
   const settle = () => new Promise((r) => setTimeout(r, 50));
+  const orderIds = (events: StreamEvent[]) =>
+    events.filter((e) => !e.event).map((e) => Number(e.data.data.order_id));
+
+  async function listening() {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    return (app.server.address() as AddressInfo).port;
+  }
+
+  async function device(role: Role | 'branch2', name: string) {
+    const session =
+      role === 'branch2'
+        ? (
+            await call('POST', 'login', {
+              body: { email: 'branch2@runvale.test', password: DEFAULT_DEMO_PASSWORD },
+            })
+          ).data.token
+        : await signIn(role);
+    const res = await call('POST', 'store/fcm/token', { token: session, body: { token: name } });
+    expect(res.code).toBe(1);
+    return session;
+  }
+
+  const place = async (n = 1) => {
+    const ids: number[] = [];
+    for (let i = 0; i < n; i++)
+      ids.push((await call('POST', '/dev/orders', { body: { venue: 'clifton' } })).data.id);
+    return ids;
+  };
 
   it('delivers a placed order to the tokens whose users see its venue, and status changes after it', async () => {
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const { port } = app.server.address() as AddressInfo;
-    const branch = await signIn('branch_manager');
-    const other = await call('POST', 'login', {
-      body: { email: 'branch2@runvale.test', password: DEFAULT_DEMO_PASSWORD },
-    });
-    await call('POST', 'store/fcm/token', { token: branch, body: { token: 'device-a' } });
-    await call('POST', 'store/fcm/token', { token: other.data.token, body: { token: 'device-b' } });
+    const port = await listening();
+    await device('branch_manager', 'device-a');
+    await device('branch2', 'device-b');
 
     const a = await openStream(port, 'device-a');
     const b = await openStream(port, 'device-b');
     const unregistered = await openStream(port, 'device-c');
+    expect(unregistered.status).toBe(403);
     try {
       const placed = await call('POST', '/dev/orders', { body: { venue: 'clifton' } });
       expect(placed.code).toBe(1);
@@ -595,7 +657,6 @@ describe('push stream', () => {
       }
       expect(Object.values(message.data).every((v) => typeof v === 'string')).toBe(true);
       expect(b.messages).toHaveLength(0);
-      expect(unregistered.messages).toHaveLength(0);
 
       await call('POST', `/dev/orders/${placed.data.id}/status`, {
         body: { status: 'Canceled', payment_status: 'REFUNDED' },
@@ -609,7 +670,297 @@ describe('push stream', () => {
       });
       expect(b.messages).toHaveLength(0);
     } finally {
-      [a, b, unregistered].forEach((s) => s.close());
+      [a, b].forEach((s) => s.close());
+    }
+  });
+
+  it.each([
+    ['the Last-Event-ID header', (id: string) => ({ lastEventId: id })],
+    [
+      'the lastEventId query',
+      (id: string) => ({ query: `&lastEventId=${encodeURIComponent(id)}` }),
+    ],
+  ])(
+    'numbers the messages and, reopened with %s, replays what was missed, in order and once',
+    async (_how, resume) => {
+      const port = await listening();
+      await device('branch_manager', 'device-a');
+      const first = await openStream(port, 'device-a');
+      const before = await place(3);
+      await settle();
+      expect(orderIds(first.events)).toEqual(before);
+      const ids = first.events.map((e) => e.id);
+      expect(new Set(ids).size).toBe(3);
+      first.close();
+
+      const missed = await place(2);
+      const again = await openStream(port, 'device-a', resume(ids[2]!));
+      const after = await place(1);
+      await settle();
+      again.close();
+      expect(orderIds(again.events)).toEqual([...missed, ...after]);
+      expect(again.events.some((e) => e.event === 'reset')).toBe(false);
+    },
+  );
+
+  it.each([
+    ['an id older than the kept history', (ids: string[]) => ids[0].replace(/-\d+$/, '-0')],
+    ['an id of another registration', () => 'ffffffff-1'],
+    ['an id that is no id', () => 'hello'],
+  ])('answers %s with a reset event and replays nothing', async (_why, lastId) => {
+    const port = await listening();
+    await device('branch_manager', 'device-a');
+    const first = await openStream(port, 'device-a');
+    await place(1);
+    await settle();
+    first.close();
+    // Enough while away that the oldest kept message is newer than the one asked after.
+    const ids = first.events.map((e) => e.id!);
+    if (lastId(ids).endsWith('-0')) await place(PUSH_HISTORY + 1);
+    const again = await openStream(port, 'device-a', { lastEventId: lastId(ids) });
+    await settle();
+    again.close();
+    expect(again.events.map((e) => e.event ?? 'message')).toEqual(['reset']);
+  });
+
+  it('streams only while the sign-in that registered the token lives, and not after the device deletes it', async () => {
+    const port = await listening();
+    await device('branch_manager', 'device-a');
+    await device('vendor', 'device-v');
+    const a = await openStream(port, 'device-a');
+    await call('POST', '/dev/sessions/expire');
+    await a.ended;
+    expect((await openStream(port, 'device-a')).status).toBe(403);
+
+    await device('vendor', 'device-v');
+    const v = await openStream(port, 'device-v');
+    const deleted = await app.inject({ method: 'DELETE', url: '/dev/push/stream?token=device-v' });
+    expect(deleted.statusCode).toBe(200);
+    await v.ended;
+    expect((await openStream(port, 'device-v')).status).toBe(403);
+  });
+
+  it('holds a stream opened just before its token is registered until the registration arrives', async () => {
+    await app.close();
+    app = buildServer({
+      store: new DemoStore({ now: () => now }),
+      devKey: DEV_KEY,
+      pushGraceMs: 2000,
+    });
+    const port = await listening();
+    const opening = openStream(port, 'device-early');
+    await settle();
+    await device('branch_manager', 'device-early');
+    const stream = await opening;
+    expect(stream.status).toBe(200);
+    const [id] = await place(1);
+    await settle();
+    stream.close();
+    expect(orderIds(stream.events)).toEqual([id]);
+  });
+});
+
+describe('per-user bounds', () => {
+  it('a vendor signing in again and again evicts only its own oldest sign-ins', async () => {
+    const zone = await signIn('zone_manager');
+    const vendor: string[] = [];
+    for (let i = 0; i < MAX_SESSIONS_PER_USER + 15; i++) vendor.push(await signIn('vendor'));
+    const status = async (token: string) => (await call('GET', 'orders/count', { token })).status;
+    expect(await status(zone)).toBe(200);
+    expect(await status(vendor[0])).toBe(401);
+    const newest = vendor.slice(-MAX_SESSIONS_PER_USER);
+    expect(await Promise.all(newest.map(status))).toEqual(newest.map(() => 200));
+  });
+
+  it("a vendor's many registrations leave a branch manager's token live, and keep only the vendor's newest", async () => {
+    const store = new DemoStore({ now: () => now });
+    await app.close();
+    app = buildServer({ store, devKey: DEV_KEY });
+    const branch = await signIn('branch_manager');
+    await call('POST', 'store/fcm/token', { token: branch, body: { token: 'branch-device' } });
+    for (let i = 0; i < 50; i++) {
+      const session = await signIn('vendor');
+      await call('POST', 'store/fcm/token', { token: session, body: { token: `vendor-${i}` } });
+    }
+    expect(store.isLivePushToken('branch-device')).toBe(true);
+    const live = Array.from({ length: 50 }, (_, i) => `vendor-${i}`).filter((t) =>
+      store.isLivePushToken(t),
+    );
+    expect(live).toEqual(
+      Array.from(
+        { length: MAX_PUSH_TOKENS_PER_USER },
+        (_, i) => `vendor-${50 - MAX_PUSH_TOKENS_PER_USER + i}`,
+      ),
+    );
+  });
+
+  it('a new token from the same sign-in replaces its old one', async () => {
+    const store = new DemoStore({ now: () => now });
+    await app.close();
+    app = buildServer({ store, devKey: DEV_KEY });
+    const session = await signIn('branch_manager');
+    await call('POST', 'store/fcm/token', { token: session, body: { token: 'old' } });
+    await call('POST', 'store/fcm/token', { token: session, body: { token: 'new' } });
+    expect([store.isLivePushToken('old'), store.isLivePushToken('new')]).toEqual([false, true]);
+  });
+});
+
+describe('development routes', () => {
+  const routes: [string, object][] = [
+    ['/dev/orders', { venue: 'clifton' }],
+    ['/dev/sessions/expire', {}],
+    ['/dev/reset', {}],
+    ['/dev/version', { version: '9.9.9', force: 1 }],
+    [`/dev/orders/${WORKED_BILL_ORDER_ID}/status`, { status: 'Canceled' }],
+  ];
+
+  /** Whether anything changed: the sign-in, the counts and the version check as they were. */
+  async function stateOf(token: string) {
+    return {
+      signedIn: (await call('GET', 'orders/count', { token })).status,
+      counts: (await call('GET', 'orders/count', { token })).data,
+      version: (await call('GET', '/api/update/app?platform=android&type=manager')).data,
+      detail: (await call('GET', `order/detail?order_id=${WORKED_BILL_ORDER_ID}`, { token })).data
+        ?.status_id,
+    };
+  }
+
+  it.each([
+    ['no key', {}, 403],
+    ['a wrong key', { 'x-dev-key': 'guess' }, 403],
+    ['the key from a foreign page', { 'x-dev-key': DEV_KEY, origin: 'http://evil.example' }, 403],
+    ['the key from an opaque frame', { 'x-dev-key': DEV_KEY, origin: 'null' }, 403],
+    ['the key but a text/plain body', { 'x-dev-key': DEV_KEY, 'content-type': 'text/plain' }, 415],
+    ['the key but no body type', { 'x-dev-key': DEV_KEY, 'content-type': '' }, 415],
+  ])('refuse %s and change nothing', async (_case, headers, status) => {
+    const token = await signIn('zone_manager');
+    const before = await stateOf(token);
+    for (const [url, body] of routes) {
+      const plain = 'content-type' in headers;
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...(plain ? {} : { 'content-type': 'application/json' }), ...headers },
+        payload: JSON.stringify(body),
+      });
+      expect([url, res.statusCode, res.json().ResponseHeader.ResponseCode]).toEqual([
+        url,
+        status,
+        0,
+      ]);
+    }
+    expect(await stateOf(token)).toEqual(before);
+  });
+
+  it.each([
+    ['a foreign page', 'http://evil.example', 403],
+    ['an opaque frame', 'null', 403],
+    ['the dev server', 'http://localhost:8081', 200],
+    ['the served build on a loopback address', 'http://127.0.0.1:8787', 200],
+  ])('the manager API refuses or takes %s outright', async (_case, origin, status) => {
+    const token = await signIn('vendor');
+    const res = await app.inject({
+      method: 'GET',
+      url: `${BASE}orders/count`,
+      headers: { origin, authorization: `Bearer ${token}` },
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('refuses a sign-in sent as text/plain', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: `${BASE}login`,
+      headers: { 'content-type': 'text/plain' },
+      payload: JSON.stringify({ email: EMAIL.vendor, password: DEFAULT_DEMO_PASSWORD }),
+    });
+    expect(res.statusCode).toBe(415);
+  });
+
+  it.each([
+    ['127.0.0.1', undefined, true],
+    ['localhost', undefined, true],
+    ['::1', undefined, true],
+    ['0.0.0.0', undefined, expect.stringMatching(/DEV_ROUTES=off/)],
+    ['192.168.1.20', undefined, expect.stringMatching(/not a loopback/)],
+    ['0.0.0.0', 'off', false],
+    ['0.0.0.0', 'on', true],
+    ['127.0.0.1', 'off', false],
+  ])('on HOST %s with DEV_ROUTES=%s the development routes are %p', (host, setting, expected) => {
+    expect(devRoutesFor(host, setting)).toEqual(expected);
+  });
+});
+
+describe('sign-in throttle', () => {
+  const attempt = (email: string, password: string, remoteAddress = '10.0.0.1') =>
+    app
+      .inject({
+        method: 'POST',
+        url: `${BASE}login`,
+        remoteAddress,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ email, password }),
+      })
+      .then((res) => ({
+        status: res.statusCode,
+        body: res.json(),
+        retry: res.headers['retry-after'],
+      }));
+
+  it('locks an e-mail after a few failures, for longer each time, the right password included', async () => {
+    for (let i = 0; i < 5; i++) expect((await attempt(EMAIL.vendor, 'wrong')).status).toBe(200);
+    const locked = await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD);
+    expect(locked).toMatchObject({
+      status: 429,
+      retry: '1',
+      body: {
+        ResponseHeader: { ResponseCode: 0, ResponseMessage: expect.stringMatching(/Too many/) },
+      },
+    });
+    // Another account from the same address is not held up.
+    expect(
+      (await attempt(EMAIL.branch_manager, DEFAULT_DEMO_PASSWORD)).body.ResponseHeader.ResponseCode,
+    ).toBe(1);
+
+    now += 1000;
+    expect((await attempt(EMAIL.vendor, 'wrong')).status).toBe(200);
+    expect((await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD)).retry).toBe('2');
+    now += 2000;
+    expect(
+      (await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD)).body.ResponseHeader.ResponseCode,
+    ).toBe(1);
+    // A good sign-in starts the count afresh.
+    for (let i = 0; i < 4; i++) await attempt(EMAIL.vendor, 'wrong');
+    expect((await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD)).status).toBe(200);
+  });
+
+  it('locks an address that tries many accounts, and only that address', async () => {
+    for (let i = 0; i < 20; i++) await attempt(`nobody${i}@runvale.test`, 'wrong', '10.0.0.9');
+    expect((await attempt(EMAIL.zone_manager, DEFAULT_DEMO_PASSWORD, '10.0.0.9')).status).toBe(429);
+    expect((await attempt(EMAIL.zone_manager, DEFAULT_DEMO_PASSWORD, '10.0.0.10')).status).toBe(
+      200,
+    );
+  });
+});
+
+describe('served web build', () => {
+  it('carries a policy that keeps it out of frames, and nosniff, on its pages and files', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+    try {
+      writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
+      writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
+      await app.close();
+      app = buildServer({ store: new DemoStore(), webDist: dir, devKey: DEV_KEY });
+      for (const url of ['/', '/orders/12', '/app.js', `${BASE}orders/count`]) {
+        const res = await app.inject({ method: 'GET', url });
+        expect(res.headers['x-content-type-options']).toBe('nosniff');
+        expect(String(res.headers['content-security-policy'])).toMatch(/frame-ancestors 'none'/);
+      }
+      const page = await app.inject({ method: 'GET', url: '/' });
+      expect(String(page.headers['content-security-policy'])).toMatch(/object-src 'none'/);
+      expect(page.headers['x-frame-options']).toBe('DENY');
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -1,12 +1,15 @@
 // The demo backend's HTTP face: the manager API, the version check, the development routes,
 // the push stream and, when asked, the exported web app.
+import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { DemoStore, type PushMessage, type Result } from './store';
+import { DemoStore, type PushEvent, type Result } from './store';
 import type { DemoUser } from './seed';
+import { ADDRESS_RULE, EMAIL_RULE, Throttle } from './throttle';
 
 export interface ServerOptions {
   store?: DemoStore;
@@ -14,6 +17,14 @@ export interface ServerOptions {
   webDist?: string;
   /** The routes under "dev/"; on unless turned off. */
   devRoutes?: boolean;
+  /** The key every "dev/" call but the push stream has to carry; a random one when not given. */
+  devKey?: string;
+  /** How long a push stream waits for its token to be registered before it is refused. */
+  pushGraceMs?: number;
+  /** The server root the served web build talks to, when it is not this server. */
+  apiRoot?: string;
+  /** The clock of the sign-in throttle. */
+  now?: () => number;
   /** How often an idle push stream gets a comment, so proxies and clients keep it open. */
   keepAliveMs?: number;
   /** Origins allowed besides the loopback ones. */
@@ -42,6 +53,62 @@ declare module 'fastify' {
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
+export const DEV_KEY_HEADER = 'x-dev-key';
+
+/** Whether a listening address is reachable from this machine only. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host
+    .trim()
+    .toLowerCase()
+    .replace(/^\[|\]$/g, '');
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Whether to serve the development routes on `host`. Beyond loopback anyone who can reach the
+ * port could place orders and sign everyone out, so that takes an explicit DEV_ROUTES=on.
+ */
+export function devRoutesFor(host: string, setting: string | undefined): boolean | string {
+  if (setting === 'off') return false;
+  if (setting === 'on' || isLoopbackHost(host)) return true;
+  return (
+    `HOST ${host} is not a loopback address. Set DEV_ROUTES=off to serve without the ` +
+    'development routes, or DEV_ROUTES=on to keep them reachable from the network.'
+  );
+}
+
+/** The page policy of the served web build. */
+export function appPolicy(connect: string[]): string {
+  return [
+    "default-src 'self'",
+    // The chart frame inherits this policy and draws with inline scripts; the app itself
+    // loads only its own bundle.
+    "script-src 'self' 'unsafe-inline'",
+    "style-src 'self' 'unsafe-inline' https:",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data: https:",
+    "media-src 'self' data: blob:",
+    `connect-src ${["'self'", ...connect].join(' ')}`,
+    "frame-src 'self' about: data: blob:",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const MAX_WAITING_STREAMS = 200;
+// Stream writes per turn of the event loop, so a message to many streams never holds up others.
+const WRITES_PER_TURN = 200;
+
+function sameKey(given: unknown, key: string): boolean {
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(key);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 type Query = Record<string, unknown>;
 type Body = Record<string, unknown>;
 
@@ -63,16 +130,74 @@ function bearer(req: FastifyRequest): string | undefined {
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const store = options.store ?? new DemoStore();
   const keepAliveMs = options.keepAliveMs ?? 15000;
+  const pushGraceMs = options.pushGraceMs ?? 5000;
+  const devKey = options.devKey || randomBytes(24).toString('base64url');
+  const now = options.now ?? Date.now;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 64 * 1024 });
   const allowed = new Set(options.corsOrigins ?? []);
+  const apiOrigin = options.apiRoot ? new URL(options.apiRoot).origin : undefined;
+  const policy = appPolicy([
+    'http://localhost:*',
+    'http://127.0.0.1:*',
+    'http://[::1]:*',
+    ...allowed,
+    ...(apiOrigin ? [apiOrigin] : []),
+  ]);
+
+  const originAllowed = (req: FastifyRequest, origin: string) => {
+    if (LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)) return true;
+    // The served build on an address of this machine; a name could be rebound to it.
+    const host = req.headers.host ?? '';
+    const hostname = host.replace(/:\d+$/, '').replace(/^\[|\]$/g, '');
+    return !!isIP(hostname) && origin === `http://${host}`;
+  };
+
+  // A page of another origin is turned away before anything runs, not merely left without the
+  // CORS headers: a request it sends "no-cors" would otherwise still take effect.
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (typeof origin === 'string' && !originAllowed(req, origin)) {
+      return reply.code(403).send(envelope(0, 'Origin not allowed'));
+    }
+    const url = req.url.split('?')[0];
+    if (url.startsWith('/dev/') && url !== '/dev/push/stream') {
+      if (!sameKey(req.headers[DEV_KEY_HEADER], devKey)) {
+        return reply.code(403).send(envelope(0, 'Development key required'));
+      }
+    }
+    if (req.method === 'POST') {
+      const type = req.headers['content-type'];
+      if (typeof type !== 'string' || !/^application\/json\s*(;|$)/i.test(type)) {
+        return reply.code(415).send(envelope(0, 'Content-Type must be application/json'));
+      }
+    }
+  });
+
+  // Fastify would read a text/plain body as a string; only JSON is taken.
+  app.removeContentTypeParser('text/plain');
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const url = req.url.split('?')[0];
+    const isApi = url.startsWith('/api/') || url.startsWith('/dev/');
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('content-security-policy', isApi ? API_POLICY : policy);
+    if (!isApi) {
+      reply.header('x-frame-options', 'DENY');
+      reply.header('referrer-policy', 'no-referrer');
+    }
+    return payload;
+  });
 
   app.register(cors, {
     origin: (origin, cb) =>
       cb(null, !origin || LOOPBACK_ORIGIN.test(origin) || allowed.has(origin)),
-    methods: ['GET', 'POST', 'OPTIONS'],
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Accept', 'Authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  const emailThrottle = new Throttle(EMAIL_RULE, now);
+  const addressThrottle = new Throttle(ADDRESS_RULE, now);
 
   app.decorateRequest('user', null);
 
@@ -105,9 +230,30 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   // --- Sign-in -------------------------------------------------------------
-  app.post('/api/v1/manager/login', async (req) => {
+  app.post('/api/v1/manager/login', async (req, reply) => {
     const b = body(req);
-    return answer(store.login(b.email, b.password));
+    const email = typeof b.email === 'string' ? b.email.trim().toLowerCase().slice(0, 200) : '';
+    const address = req.ip;
+    const wait = Math.max(emailThrottle.waitMs(email), addressThrottle.waitMs(address));
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      return reply
+        .code(429)
+        .header('retry-after', String(seconds))
+        .send(
+          envelope(
+            0,
+            `Too many failed sign-ins. Try again in ${seconds} second${seconds > 1 ? 's' : ''}.`,
+          ),
+        );
+    }
+    const result = store.login(b.email, b.password);
+    if (result.ok) emailThrottle.forget(email);
+    else if (email && typeof b.password === 'string' && b.password) {
+      emailThrottle.fail(email);
+      addressThrottle.fail(address);
+    }
+    return answer(result);
   });
 
   // --- Everything else needs a bearer token ------------------------------
@@ -155,9 +301,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       });
 
       api.get('/sale/summery', async (req) => answer(store.saleSummary(me(req))));
-      api.post('/store/fcm/token', async (req) =>
-        answer(store.registerPushToken(me(req), body(req).token)),
-      );
+      api.post('/store/fcm/token', async (req) => {
+        const token = body(req).token;
+        const result = store.registerPushToken(me(req), token, bearer(req));
+        if (result.ok && typeof token === 'string') wakeWaiting(token);
+        return answer(result);
+      });
       api.get('/venue/status', async (req) =>
         answer(store.venueStatus(me(req), query(req).venue_id)),
       );
@@ -170,19 +319,113 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   );
 
   // --- Push stream: what FCM would deliver to a device token -------------
-  const streams = new Map<string, Set<ServerResponse>>();
-  const unsubscribe = store.onPush((token, message: PushMessage) => {
-    for (const res of streams.get(token) ?? []) {
-      res.write(`data: ${JSON.stringify(message)}\n\n`);
+  interface Stream {
+    res: ServerResponse;
+    /** The newest message number this stream has been written. */
+    sent: number;
+  }
+  const streams = new Map<string, Set<Stream>>();
+  const waiting = new Map<string, Set<() => void>>();
+  let waitingCount = 0;
+
+  function wakeWaiting(token: string) {
+    for (const wake of waiting.get(token) ?? []) wake();
+  }
+
+  // Messages go out in the order they were made, a bounded number of writes per turn.
+  // Each message keeps the streams it found, so a stream closing meanwhile shifts no one out.
+  const queue: { token: string; event: PushEvent; targets?: Stream[] }[] = [];
+  let queueHead = 0;
+  let streamIndex = 0;
+  let flushing = false;
+
+  function write(stream: Stream, event: PushEvent) {
+    if (event.seq <= stream.sent || stream.res.writableEnded) return;
+    stream.sent = event.seq;
+    stream.res.write(`id: ${event.id}\ndata: ${event.json}\n\n`);
+  }
+
+  function flush() {
+    let budget = WRITES_PER_TURN;
+    while (queueHead < queue.length && budget > 0) {
+      const entry = queue[queueHead];
+      const { event } = entry;
+      const targets = (entry.targets ??= [...(streams.get(entry.token) ?? [])]);
+      while (streamIndex < targets.length && budget > 0) {
+        write(targets[streamIndex++], event);
+        budget--;
+      }
+      if (streamIndex >= targets.length) {
+        queueHead++;
+        streamIndex = 0;
+      }
+    }
+    if (queueHead >= queue.length) {
+      queue.length = 0;
+      queueHead = 0;
+      flushing = false;
+    } else setImmediate(flush);
+  }
+
+  const unsubscribe = store.onPush((token, event) => {
+    if (!streams.has(token)) return;
+    queue.push({ token, event });
+    if (!flushing) {
+      flushing = true;
+      setImmediate(flush);
     }
   });
+  const unsubscribeDrops = store.onPushTokenDropped((token) => {
+    for (const stream of streams.get(token) ?? []) stream.res.end();
+    streams.delete(token);
+  });
+
+  /** Waits a little for a token a sign-in is about to register. */
+  function registered(token: string, req: FastifyRequest): Promise<boolean> {
+    if (store.isLivePushToken(token)) return Promise.resolve(true);
+    if (pushGraceMs <= 0 || waitingCount >= MAX_WAITING_STREAMS) return Promise.resolve(false);
+    return new Promise((resolve) => {
+      let set = waiting.get(token);
+      if (!set) waiting.set(token, (set = new Set()));
+      waitingCount++;
+      const done = () => {
+        clearTimeout(timer);
+        req.raw.off('close', done);
+        set.delete(done);
+        if (set.size === 0) waiting.delete(token);
+        waitingCount--;
+        resolve(store.isLivePushToken(token));
+      };
+      const timer = setTimeout(done, pushGraceMs);
+      set.add(done);
+      req.raw.once('close', done);
+    });
+  }
 
   if (options.devRoutes !== false) {
-    app.get('/dev/push/stream', (req, reply) => {
-      const token = query(req).token;
+    app.get('/dev/push/stream', async (req, reply) => {
+      const q = query(req);
+      const token = q.token;
       if (typeof token !== 'string' || !token || token.length > 4096) {
         return reply.code(400).send(envelope(0, 'token is required'));
       }
+      if (!(await registered(token, req))) {
+        return reply.code(403).send(envelope(0, 'This push token is not registered'));
+      }
+      if (req.raw.destroyed) {
+        reply.hijack();
+        reply.raw.end();
+        return reply;
+      }
+      // A browser reconnecting by itself sends the header; the app reopening passes the query.
+      const header = req.headers['last-event-id'];
+      const lastEventId =
+        typeof header === 'string' && header
+          ? header
+          : typeof q.lastEventId === 'string'
+            ? q.lastEventId
+            : '';
+
       reply.hijack();
       const res = reply.raw;
       res.writeHead(200, {
@@ -191,20 +434,41 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         'cache-control': 'no-cache, no-transform',
         connection: 'keep-alive',
         'x-accel-buffering': 'no',
+        'x-content-type-options': 'nosniff',
       });
       res.write('retry: 3000\n: connected\n\n');
+      const stream: Stream = { res, sent: store.lastPushSeq(token) };
+      if (lastEventId) {
+        const replay = store.replayPush(token, lastEventId);
+        if (replay.complete) {
+          stream.sent = 0;
+          for (const event of replay.events) write(stream, event);
+        } else {
+          // Older than what is kept: the device has to load afresh.
+          res.write('event: reset\ndata: {}\n\n');
+        }
+        stream.sent = Math.max(stream.sent, store.lastPushSeq(token));
+      }
       let set = streams.get(token);
       if (!set) streams.set(token, (set = new Set()));
-      set.add(res);
+      set.add(stream);
       const timer = setInterval(() => res.write(': keep-alive\n\n'), keepAliveMs);
       const close = () => {
         clearInterval(timer);
         const current = streams.get(token);
-        current?.delete(res);
+        current?.delete(stream);
         if (current && current.size === 0) streams.delete(token);
       };
       req.raw.on('close', close);
       res.on('close', close);
+      return reply;
+    });
+
+    // The device deleted its token (sign-out): no more messages for it.
+    app.delete('/dev/push/stream', async (req) => {
+      const token = query(req).token;
+      if (typeof token === 'string' && token) store.dropPushToken(token);
+      return envelope(1, 'Token deleted', null);
     });
 
     app.post('/dev/orders', async (req) => answer(store.placeOrder(body(req))));
@@ -233,7 +497,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => {
     unsubscribe();
-    for (const set of streams.values()) for (const res of set) res.end();
+    unsubscribeDrops();
+    for (const set of waiting.values()) for (const wake of [...set]) wake();
+    for (const set of streams.values()) for (const stream of set) stream.res.end();
     streams.clear();
   });
 

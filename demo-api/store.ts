@@ -48,7 +48,21 @@ export interface PushMessage {
   notification: { title: string; body: string };
 }
 
-export type PushListener = (pushToken: string, message: PushMessage) => void;
+/** One numbered message of a device token, its data already in JSON. */
+export interface PushEvent {
+  id: string;
+  seq: number;
+  json: string;
+}
+
+export type PushListener = (pushToken: string, event: PushEvent) => void;
+
+/** What a reopened stream missed since the event id it last saw. */
+export interface PushReplay {
+  events: PushEvent[];
+  /** False when the id is unknown or older than the history: the device has to reload. */
+  complete: boolean;
+}
 
 export interface VersionInfo {
   version: string;
@@ -74,14 +88,27 @@ const DEFAULT_VERSION: VersionInfo = {
   },
 };
 
-// Bounds that keep a long-running demo from growing without limit.
-const MAX_SESSIONS = 5000;
-const MAX_PUSH_TOKENS = 5000;
+// Bounds that keep a long-running demo from growing without limit. They hold per user, so no
+// user can push another one's sign-ins or devices out.
+export const MAX_SESSIONS_PER_USER = 5;
+export const MAX_PUSH_TOKENS_PER_USER = 5;
+/** Messages kept per device token for a stream that reopens. */
+export const PUSH_HISTORY = 500;
 const MAX_TEXT = 500;
 
 interface Session {
   userId: number;
   expiresAt: number;
+}
+
+interface PushRecord {
+  userId: number;
+  /** The sign-in that registered the token; the token lives as long as it does. */
+  sessionKey: string;
+  /** Changes whenever the token is registered anew, so old event ids are never mistaken. */
+  epoch: string;
+  seq: number;
+  history: { seq: number; json: string }[];
 }
 
 function clone<T>(value: T): T {
@@ -107,8 +134,9 @@ export class DemoStore {
   private nextOrderId = 0;
   private version: VersionInfo = clone(DEFAULT_VERSION);
   private readonly sessions = new Map<string, Session>();
-  private readonly pushTokens = new Map<string, number>();
+  private readonly pushTokens = new Map<string, PushRecord>();
   private readonly listeners = new Set<PushListener>();
+  private readonly dropListeners = new Set<(pushToken: string) => void>();
   private readonly passwordKey = randomBytes(32);
   private passwordDigest!: Buffer;
   private readonly sessionTtlMs: number;
@@ -152,10 +180,13 @@ export class DemoStore {
     if (!user || !matches) return refuse('Invalid email or password');
 
     const token = randomBytes(32).toString('hex');
-    if (this.sessions.size >= MAX_SESSIONS) {
-      const oldest = this.sessions.keys().next().value;
-      if (oldest !== undefined) this.sessions.delete(oldest);
+    // Only this user's own sign-ins make room; the map keeps them oldest first.
+    const own = [...this.sessions].filter(([, s]) => s.userId === user.id);
+    for (const [key, session] of own) {
+      if (session.expiresAt <= this.now()) this.endSession(key);
     }
+    const live = own.filter(([key]) => this.sessions.has(key));
+    for (let i = 0; i <= live.length - MAX_SESSIONS_PER_USER; i++) this.endSession(live[i][0]);
     this.sessions.set(this.tokenKey(token), {
       userId: user.id,
       expiresAt: this.now() + this.sessionTtlMs,
@@ -184,7 +215,7 @@ export class DemoStore {
     const session = this.sessions.get(key);
     if (!session) return undefined;
     if (session.expiresAt <= this.now()) {
-      this.sessions.delete(key);
+      this.endSession(key);
       return undefined;
     }
     return this.seed.users.find((u) => u.id === session.userId);
@@ -193,8 +224,16 @@ export class DemoStore {
   /** Ends every sign-in; the next request of each app answers 401. */
   expireSessions(): number {
     const count = this.sessions.size;
-    this.sessions.clear();
+    for (const key of [...this.sessions.keys()]) this.endSession(key);
     return count;
+  }
+
+  /** A sign-in ends, and with it the push token it registered. */
+  private endSession(key: string): void {
+    this.sessions.delete(key);
+    for (const [pushToken, record] of this.pushTokens) {
+      if (record.sessionKey === key) this.dropPushToken(pushToken);
+    }
   }
 
   mayUseApp(user: DemoUser): boolean {
@@ -528,17 +567,71 @@ export class DemoStore {
   // -------------------------------------------------------------------------
   // Push
 
-  registerPushToken(user: DemoUser, token: unknown): Result<null> {
+  /** Registers the device token of the sign-in `bearer`; the token lives as long as that sign-in. */
+  registerPushToken(user: DemoUser, token: unknown, bearer: string | undefined): Result<null> {
     if (typeof token !== 'string' || !token.trim() || token.length > 4096)
       return refuse('token is required');
-    // One device has one token; a later sign-in on it takes the token over.
-    this.pushTokens.delete(token);
-    if (this.pushTokens.size >= MAX_PUSH_TOKENS) {
-      const oldest = this.pushTokens.keys().next().value;
-      if (oldest !== undefined) this.pushTokens.delete(oldest);
+    const sessionKey = bearer ? this.tokenKey(bearer) : '';
+    if (!this.sessions.has(sessionKey)) return refuse('Unauthenticated');
+    const same = this.pushTokens.get(token);
+    if (same && same.sessionKey === sessionKey) return ok(null, 'Token stored successfully');
+    // One device has one token (a later sign-in on it takes the token over), and one sign-in
+    // one device: a new token from the same sign-in replaces its old one.
+    if (same) this.dropPushToken(token);
+    for (const [other, record] of this.pushTokens) {
+      if (record.sessionKey === sessionKey) this.dropPushToken(other);
     }
-    this.pushTokens.set(token, user.id);
+    const own = [...this.pushTokens].filter(([, r]) => r.userId === user.id);
+    for (let i = 0; i <= own.length - MAX_PUSH_TOKENS_PER_USER; i++) this.dropPushToken(own[i][0]);
+    this.pushTokens.set(token, {
+      userId: user.id,
+      sessionKey,
+      epoch: randomBytes(4).toString('hex'),
+      seq: 0,
+      history: [],
+    });
     return ok(null, 'Token stored successfully');
+  }
+
+  /** Whether a live sign-in registered this token. */
+  isLivePushToken(token: string): boolean {
+    const record = this.pushTokens.get(token);
+    if (!record) return false;
+    const session = this.sessions.get(record.sessionKey);
+    if (session && session.expiresAt > this.now()) return true;
+    this.endSession(record.sessionKey);
+    return false;
+  }
+
+  /** Forgets a token (the device deleted it, or its sign-in ended); its streams are closed. */
+  dropPushToken(token: string): boolean {
+    if (!this.pushTokens.delete(token)) return false;
+    for (const listener of this.dropListeners) listener(token);
+    return true;
+  }
+
+  onPushTokenDropped(listener: (pushToken: string) => void): () => void {
+    this.dropListeners.add(listener);
+    return () => this.dropListeners.delete(listener);
+  }
+
+  /** The number of the newest message of a token (0 before its first one). */
+  lastPushSeq(token: string): number {
+    return this.pushTokens.get(token)?.seq ?? 0;
+  }
+
+  /** The messages of a token after `lastEventId`, as far as the history reaches. */
+  replayPush(token: string, lastEventId: string): PushReplay {
+    const record = this.pushTokens.get(token);
+    if (!record) return { events: [], complete: false };
+    const match = /^([0-9a-f]+)-(\d+)$/.exec(lastEventId.trim());
+    const seen = match && match[1] === record.epoch ? Number(match[2]) : NaN;
+    if (!Number.isSafeInteger(seen) || seen > record.seq) return { events: [], complete: false };
+    const oldest = record.history.length ? record.history[0].seq : record.seq + 1;
+    const events = record.history
+      .filter((e) => e.seq > seen)
+      .map((e) => ({ id: `${record.epoch}-${e.seq}`, seq: e.seq, json: e.json }));
+    return { events, complete: seen >= oldest - 1 };
   }
 
   onPush(listener: PushListener): () => void {
@@ -547,10 +640,22 @@ export class DemoStore {
   }
 
   private notifyViewers(venueId: number, message: PushMessage) {
-    for (const [token, userId] of this.pushTokens) {
-      const user = this.seed.users.find((u) => u.id === userId);
-      if (!user || !this.canSeeVenue(user, venueId)) continue;
-      for (const listener of this.listeners) listener(token, clone(message));
+    // One text for every device; each only gets its own number.
+    const json = JSON.stringify(message);
+    const sees = new Map<number, boolean>();
+    for (const [token, record] of this.pushTokens) {
+      let visible = sees.get(record.userId);
+      if (visible === undefined) {
+        const user = this.seed.users.find((u) => u.id === record.userId);
+        visible = !!user && this.canSeeVenue(user, venueId);
+        sees.set(record.userId, visible);
+      }
+      if (!visible || !this.isLivePushToken(token)) continue;
+      const seq = ++record.seq;
+      record.history.push({ seq, json });
+      if (record.history.length > PUSH_HISTORY) record.history.shift();
+      const event = { id: `${record.epoch}-${seq}`, seq, json };
+      for (const listener of this.listeners) listener(token, event);
     }
   }
 

@@ -16,6 +16,9 @@ export const BASE_URL = withSlash(process.env.E2E_BASE_URL ?? API_ROOT);
 
 export const DEMO_PASSWORD = process.env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
 
+/** The backend's development key (set by scripts/e2e.mjs); only these helpers send it. */
+const DEV_KEY = process.env.E2E_DEV_KEY ?? '';
+
 export const USERS = {
   zone_manager: 'zone@runvale.test',
   vendor: 'vendor@runvale.test',
@@ -45,7 +48,7 @@ interface Envelope<T> {
 async function post<T>(path: string, body: object = {}): Promise<T> {
   const response = await fetch(new URL(path, API_ROOT), {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', 'x-dev-key': DEV_KEY },
     body: JSON.stringify(body),
   });
   const answer = (await response.json()) as Envelope<T>;

@@ -9,6 +9,7 @@ import path from 'node:path';
 import {
   findChromium,
   finished,
+  newDevKey,
   projectRoot,
   start,
   startDemoWithBuild,
@@ -45,12 +46,15 @@ async function main() {
   }
 
   let apiRoot;
+  // The tests drive the backend's development routes with it; the web build never sees it.
+  const devKey = newDevKey();
   try {
     ({ apiRoot, workDir } = await startDemoWithBuild({
       reuseDir: process.env.E2E_SKIP_EXPORT,
       defaultRoot: 'http://localhost:8787/',
       tmpPrefix: 'runvale-e2e-',
       log,
+      devKey,
     }));
   } catch (error) {
     workDir = error?.workDir ?? workDir;
@@ -67,6 +71,7 @@ async function main() {
       E2E_API_ROOT: apiRoot,
       CHROMIUM_PATH: chromium,
       E2E_OUTPUT_DIR: outputDir,
+      E2E_DEV_KEY: devKey,
     },
   });
   const code = await finished(playwright);

@@ -1,6 +1,7 @@
 // Child processes for the demo and test scripts: each in its own process group, all stopped
 // together when the script ends.
 import { spawn } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -50,13 +51,19 @@ export async function stopAll() {
   [...children].forEach((child) => signal(child, 'SIGKILL'));
 }
 
+/** A fresh development key, for a backend whose starter also calls its development routes. */
+export function newDevKey() {
+  return randomBytes(24).toString('base64url');
+}
+
 /**
  * Starts the demo backend (`PORT=0` takes a free port) and resolves once it listens, with the
- * port it took. Its own output goes to this terminal.
+ * port it took. Its own output goes to this terminal. Without `devKey` the backend makes its own.
  */
-export function startBackend({ host = '127.0.0.1', port, webDir, quiet = false }) {
+export function startBackend({ host = '127.0.0.1', port, webDir, devKey, quiet = false }) {
   const env = { HOST: host, PORT: String(port) };
   if (webDir) env.WEB_DIST = webDir;
+  if (devKey) env.DEMO_DEV_KEY = devKey;
   const backend = start('npx', ['tsx', 'demo-api/main.ts'], {
     stdio: ['ignore', 'pipe', 'inherit'],
     env,
@@ -133,7 +140,7 @@ const ROOT_MARKER = '.e2e-api-root';
  * earlier run is served on the port it was built for; otherwise the backend starts on a free
  * port and the build is exported for it into a new folder (`workDir`, the caller removes it).
  */
-export async function startDemoWithBuild({ reuseDir, defaultRoot, tmpPrefix, log }) {
+export async function startDemoWithBuild({ reuseDir, defaultRoot, tmpPrefix, log, devKey }) {
   if (reuseDir) {
     const webDir = path.resolve(reuseDir);
     if (!existsSync(path.join(webDir, 'index.html')))
@@ -145,14 +152,14 @@ export async function startDemoWithBuild({ reuseDir, defaultRoot, tmpPrefix, log
     }
     const apiRoot = existsSync(marker) ? readFileSync(marker, 'utf8').trim() : defaultRoot;
     // The server address is built into the bundle, so the backend has to take that build's port.
-    await startBackend({ port: Number(new URL(apiRoot).port || 80), webDir, quiet: true });
+    await startBackend({ port: Number(new URL(apiRoot).port || 80), webDir, devKey, quiet: true });
     return { apiRoot, workDir: null };
   }
   const workDir = mkdtempSync(path.join(os.tmpdir(), tmpPrefix));
   const webDir = path.join(workDir, 'web');
   mkdirSync(webDir);
   // The backend comes first, on a free port, so the build can name that port.
-  const { port } = await startBackend({ port: 0, webDir, quiet: true });
+  const { port } = await startBackend({ port: 0, webDir, devKey, quiet: true });
   const apiRoot = `http://127.0.0.1:${port}/`;
   log(`exporting the web build for ${apiRoot}`);
   const code = await exportWeb({ apiRoot, outDir: webDir, cacheDir: workDir });

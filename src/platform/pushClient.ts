@@ -16,10 +16,12 @@ import type {
   BackgroundHandler,
   ForegroundHandler,
   PushAuthorization,
+  PushConnectionListener,
+  PushConnectionState,
   PushMessage,
 } from './pushTypes';
 
-export type { PushAuthorization, PushMessage } from './pushTypes';
+export type { PushAuthorization, PushConnectionState, PushMessage } from './pushTypes';
 
 function toPushMessage(message: RemoteMessage | null | undefined): PushMessage {
   return { data: message?.data ?? undefined, notification: message?.notification ?? undefined };
@@ -84,4 +86,14 @@ export function attachBackgroundDelegate(launchHandler?: BackgroundHandler): voi
   setFirebaseBackgroundHandler(getMessaging(), async (message) => {
     await (backgroundHandler ?? launchHandler)?.(toPushMessage(message));
   });
+}
+
+// The phone's push service keeps its own connection and delivers what it held back: to the app it
+// is always connected.
+export function onPushConnectionChange(_listener: PushConnectionListener): () => void {
+  return () => {};
+}
+
+export function getPushConnectionState(): PushConnectionState {
+  return 'connected';
 }

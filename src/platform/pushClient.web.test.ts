@@ -1,28 +1,21 @@
+import { FakeEventSource } from '../test/fakeEventSource';
 import {
+  RETRY_MAX_MS,
   deleteDeviceToken,
+  getPushConnectionState,
   getPushToken,
   onForegroundMessage,
+  onPushConnectionChange,
   parseStreamEvent,
   requestPushPermission,
+  retryDelayMs,
 } from './pushClient.web';
 
-class FakeEventSource {
-  static opened: FakeEventSource[] = [];
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  closed = false;
-  constructor(readonly url: string) {
-    FakeEventSource.opened.push(this);
-  }
-  close() {
-    this.closed = true;
-  }
-  emit(data: unknown) {
-    this.onmessage?.({ data });
-  }
-}
+const fetchMock = jest.fn(async () => ({ ok: true }));
 
 beforeAll(() => {
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+  (globalThis as { fetch?: unknown }).fetch = fetchMock;
 });
 afterAll(() => {
   delete (globalThis as { EventSource?: unknown }).EventSource;
@@ -30,6 +23,10 @@ afterAll(() => {
 beforeEach(async () => {
   await deleteDeviceToken();
   FakeEventSource.opened = [];
+  fetchMock.mockClear();
+});
+afterEach(() => {
+  jest.useRealTimers();
 });
 
 describe('parseStreamEvent', () => {
@@ -88,12 +85,94 @@ describe('web push client', () => {
     expect(stream.closed).toBe(true);
   });
 
-  it('keeps its token until deleted; deleting closes the stream and the next token is new', async () => {
+  it('keeps its token until deleted; deleting closes the stream, tells the backend, and the next token is new', async () => {
     const token = await getPushToken();
     await expect(getPushToken()).resolves.toBe(token);
-    onForegroundMessage(jest.fn());
+    const stop = onForegroundMessage(jest.fn());
     await deleteDeviceToken();
+    stop();
     expect(FakeEventSource.opened[0].closed).toBe(true);
+    expect(fetchMock).toHaveBeenCalledWith(`http://localhost:8787/dev/push/stream?token=${token}`, {
+      method: 'DELETE',
+    });
     await expect(getPushToken()).resolves.not.toBe(token);
+  });
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    [0, 0, 500, 'the first wait is drawn from 0.5 to 1 s'],
+    [0, 1, 1000, ''],
+    [1, 1, 2000, 'each failure doubles the ceiling'],
+    [3, 0.5, 6000, ''],
+    [5, 1, RETRY_MAX_MS, 'capped'],
+    [60, 1, RETRY_MAX_MS, 'a long outage stays at the cap'],
+    [60, 0, RETRY_MAX_MS / 2, ''],
+  ])('attempt %i with random %d waits %i ms %s', (attempt, random, expected) => {
+    expect(retryDelayMs(attempt, () => random)).toBe(expected);
+  });
+});
+
+describe('a stream that breaks', () => {
+  it('reopens with growing waits after each error, continues after the last event, and stops when listening stops', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    const token = await getPushToken();
+    const handler = jest.fn();
+    const stop = onForegroundMessage(handler);
+    const first = FakeEventSource.opened[0];
+    first.open();
+    first.emit('{"data":{"type":"new_order","order_id":"7"}}', 'ab-7');
+
+    const waits: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      const current = FakeEventSource.opened[FakeEventSource.opened.length - 1];
+      current.fail();
+      expect(current.closed).toBe(true);
+      const before = FakeEventSource.opened.length;
+      let waited = 0;
+      while (FakeEventSource.opened.length === before && waited < 60_000) {
+        jest.advanceTimersByTime(250);
+        waited += 250;
+      }
+      waits.push(waited);
+    }
+    expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
+    const last = FakeEventSource.opened[FakeEventSource.opened.length - 1];
+    expect(last.url).toBe(`http://localhost:8787/dev/push/stream?token=${token}&lastEventId=ab-7`);
+    last.open();
+    last.emit('{"data":{"type":"new_order","order_id":"8"}}', 'ab-8');
+    expect(handler).toHaveBeenCalledTimes(2);
+
+    last.fail();
+    stop();
+    jest.advanceTimersByTime(60_000);
+    expect(FakeEventSource.opened).toHaveLength(8);
+    expect(getPushConnectionState()).toBe('connected');
+  });
+
+  it('tells its listeners: paused on a break, back with a resync after it and after a reset, quiet on the first opening', async () => {
+    jest.useFakeTimers();
+    const changes: [string, boolean][] = [];
+    const removeListener = onPushConnectionChange((state, resync) => changes.push([state, resync]));
+    const stop = onForegroundMessage(jest.fn());
+    FakeEventSource.opened[0].open();
+    expect(changes).toEqual([]);
+
+    FakeEventSource.opened[0].fail();
+    expect(getPushConnectionState()).toBe('reconnecting');
+    // The first reopening fails too: still paused, told once.
+    jest.advanceTimersByTime(RETRY_MAX_MS);
+    FakeEventSource.opened[1].fail();
+    jest.advanceTimersByTime(RETRY_MAX_MS);
+    FakeEventSource.opened[2].open();
+    FakeEventSource.opened[2].dispatch('reset');
+    expect(changes).toEqual([
+      ['reconnecting', false],
+      ['connected', true],
+      ['connected', true],
+    ]);
+    removeListener();
+    stop();
   });
 });

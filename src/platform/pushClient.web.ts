@@ -5,17 +5,32 @@ import type {
   BackgroundHandler,
   ForegroundHandler,
   PushAuthorization,
+  PushConnectionListener,
+  PushConnectionState,
   PushMessage,
 } from './pushTypes';
 
-export type { PushAuthorization, PushMessage } from './pushTypes';
+export type { PushAuthorization, PushConnectionState, PushMessage } from './pushTypes';
 
 // Like the push service's own token, it stays until deleted; gone when the tab closes.
 const TOKEN_STORAGE_KEY = 'pushClientToken';
 
+// Reopening after a break: 1 s, doubling up to 30 s, each wait drawn from its upper half so
+// that many tabs cut at once do not all come back in the same instant.
+export const RETRY_FIRST_MS = 1000;
+export const RETRY_MAX_MS = 30_000;
+
 let token: string | null = null;
 let source: EventSource | null = null;
+let retryTimer: ReturnType<typeof setTimeout> | null = null;
+let failures = 0;
+// A break since the stream last opened: the next opening may have missed messages.
+let broken = false;
+// The number of the last message read, so a reopened stream continues after it.
+let lastEventId = '';
+let connection: PushConnectionState = 'connected';
 const listeners = new Set<ForegroundHandler>();
+const connectionListeners = new Set<PushConnectionListener>();
 
 function session(): Storage | null {
   try {
@@ -62,27 +77,82 @@ export function parseStreamEvent(text: unknown): PushMessage | null {
   }
 }
 
+function announce(state: PushConnectionState, resync: boolean): void {
+  if (state === connection && !resync) return;
+  connection = state;
+  for (const listener of [...connectionListeners]) {
+    try {
+      listener(state, resync);
+    } catch {
+      // One listener's fault must not keep the news from the others.
+    }
+  }
+}
+
+/** How long to wait before reopening, for the `attempt`-th failure in a row (from 0). */
+export function retryDelayMs(attempt: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(RETRY_MAX_MS, RETRY_FIRST_MS * 2 ** Math.min(attempt, 16));
+  return Math.round(ceiling * (0.5 + random() / 2));
+}
+
+function deliver(event: MessageEvent): void {
+  if (event.lastEventId) lastEventId = event.lastEventId;
+  const message = parseStreamEvent(event.data);
+  if (!message) return;
+  for (const listener of [...listeners]) {
+    try {
+      listener(message);
+    } catch {
+      // One listener's fault must not keep the message from the others.
+    }
+  }
+}
+
 function openStream(): void {
-  if (source || typeof EventSource === 'undefined') return;
+  if (source || retryTimer || typeof EventSource === 'undefined') return;
   const root = getServerConfig().config?.root;
   if (!root) return;
-  source = new EventSource(`${root}dev/push/stream?token=${encodeURIComponent(currentToken())}`);
-  source.onmessage = (event: MessageEvent) => {
-    const message = parseStreamEvent(event.data);
-    if (!message) return;
-    for (const listener of [...listeners]) {
-      try {
-        listener(message);
-      } catch {
-        // One listener's fault must not keep the message from the others.
-      }
-    }
+  const resume = lastEventId ? `&lastEventId=${encodeURIComponent(lastEventId)}` : '';
+  const stream = new EventSource(
+    `${root}dev/push/stream?token=${encodeURIComponent(currentToken())}${resume}`,
+  );
+  source = stream;
+  stream.onopen = () => {
+    if (source !== stream) return;
+    failures = 0;
+    const resync = broken;
+    broken = false;
+    announce('connected', resync);
+  };
+  stream.onmessage = deliver;
+  // The server kept too little to replay what this stream missed.
+  stream.addEventListener('reset', () => {
+    if (source === stream) announce('connected', true);
+  });
+  // The browser gives up for good after an error answer and retries a dropped stream at its own
+  // pace; either way this client reopens the stream itself.
+  stream.onerror = () => {
+    if (source !== stream) return;
+    stream.close();
+    source = null;
+    broken = true;
+    announce('reconnecting', false);
+    retryTimer = setTimeout(() => {
+      retryTimer = null;
+      if (listeners.size > 0) openStream();
+    }, retryDelayMs(failures++));
   };
 }
 
 function closeStream(): void {
   source?.close();
   source = null;
+  if (retryTimer) clearTimeout(retryTimer);
+  retryTimer = null;
+  failures = 0;
+  broken = false;
+  // Not listening is not a broken road: nothing to show.
+  announce('connected', false);
 }
 
 /** The browser build has nothing to ask: it counts as authorised. */
@@ -96,8 +166,21 @@ export async function getPushToken(): Promise<string> {
 
 export async function deleteDeviceToken(): Promise<void> {
   closeStream();
+  const deleted = token ?? session()?.getItem(TOKEN_STORAGE_KEY);
   token = null;
+  lastEventId = '';
   session()?.removeItem(TOKEN_STORAGE_KEY);
+  // As the push service forgets a deleted token, so does the demo backend.
+  const root = getServerConfig().config?.root;
+  if (deleted && root && typeof fetch === 'function') {
+    try {
+      await fetch(`${root}dev/push/stream?token=${encodeURIComponent(deleted)}`, {
+        method: 'DELETE',
+      });
+    } catch {
+      // The backend drops it with the sign-in anyway.
+    }
+  }
 }
 
 export function onForegroundMessage(handler: ForegroundHandler): () => void {
@@ -107,6 +190,16 @@ export function onForegroundMessage(handler: ForegroundHandler): () => void {
     listeners.delete(handler);
     if (listeners.size === 0) closeStream();
   };
+}
+
+/** Tells `listener` whenever the stream breaks or comes back; gives back its removal. */
+export function onPushConnectionChange(listener: PushConnectionListener): () => void {
+  connectionListeners.add(listener);
+  return () => connectionListeners.delete(listener);
+}
+
+export function getPushConnectionState(): PushConnectionState {
+  return connection;
 }
 
 // A browser tab has no background delivery: every message reaches the foreground handler.

@@ -11,3 +11,13 @@ export interface PushMessage {
 
 export type ForegroundHandler = (message: PushMessage) => void;
 export type BackgroundHandler = (message: PushMessage) => Promise<void>;
+
+/** Whether push messages can reach the app right now. */
+export type PushConnectionState = 'connected' | 'reconnecting';
+
+/**
+ * Told when the connection state changes. `resync` is true when messages may have been missed
+ * (the road came back after a break, or could not replay everything): what is shown should be
+ * loaded afresh.
+ */
+export type PushConnectionListener = (state: PushConnectionState, resync: boolean) => void;

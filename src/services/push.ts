@@ -20,11 +20,12 @@ import {
   deleteDeviceToken,
   getPushToken,
   onForegroundMessage,
+  onPushConnectionChange,
   requestPushPermission,
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/pushClient';
-import { checkEnvelope, failureText, getOrdersCount } from './orders';
+import { checkEnvelope, failureText, getOrdersCount, reloadShownOrders } from './orders';
 
 /** Key-value entry whose presence means the server already has this device's token. */
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -106,6 +107,25 @@ export function notificationListener(): void {
   setBackgroundMessageHandler(async (message) => {
     await handleNotification(message?.data as OrderPushData | undefined);
   });
+  followPushConnection();
+}
+
+let removeConnectionListener: (() => void) | undefined;
+let resyncing = false;
+
+/**
+ * When the push road comes back after a break, or could not deliver all it held back, the shown
+ * list and the counts are loaded once, so they end up as the server has them.
+ */
+function followPushConnection(): void {
+  removeConnectionListener?.();
+  removeConnectionListener = onPushConnectionChange((_state, resync) => {
+    if (!resync || resyncing) return;
+    resyncing = true;
+    void reloadShownOrders().finally(() => {
+      resyncing = false;
+    });
+  });
 }
 
 /** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
@@ -148,6 +168,8 @@ export function dropPendingPushToken(): void {
 
 /** Removes the foreground handler; does nothing when none is registered. */
 export function unsubscribeForegroundMessaging(): void {
+  removeConnectionListener?.();
+  removeConnectionListener = undefined;
   listeningGeneration += 1;
   const remove = removeForegroundHandler;
   removeForegroundHandler = undefined;

@@ -18,6 +18,7 @@ import { FirebaseServer, unsubscribeForegroundMessaging } from '../../services/p
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView } from './EmptyOrdersView';
+import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { OrderCard } from './OrderCard';
 import { useForegroundReload } from './useForegroundReload';
 
@@ -121,6 +122,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         acceptedOrders={orders.accepted_orders}
         pendingOrders={orders.pending_orders}
       />
+      <LiveUpdatesBanner />
       {loading ? (
         <View style={styles.center} testID="orders-loading">
           <ActivityIndicator color={COLORS.primary} size={size.font28} />
