@@ -1,6 +1,6 @@
 // The "Status" tab: the order's course as a timeline, and the two changes a manager may make,
 // accepting a placed order and cancelling with a reason. The store changes only once the server agrees.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -86,6 +86,22 @@ export function stepAction(step: StatusStep, current: number | null): StepAction
   return 'none';
 }
 
+const CANCEL_STEP = STATUS_STEPS.find((step) => step.statusID === OrderStatus.Canceled)!;
+
+/** Whether cancelling is offered at this status: its step is drawn and pressing it asks a reason. */
+export function canCancel(current: number | null): boolean {
+  return (
+    visibleSteps(current).includes(CANCEL_STEP) && stepAction(CANCEL_STEP, current) === 'askReason'
+  );
+}
+
+/** Why an open cancel box had to close when the order's status moved under it. */
+export function cancelWithdrawnText(current: number | null): string {
+  return current === OrderStatus.Delivered
+    ? 'The order has been delivered, so it can no longer be canceled.'
+    : 'The order has already been canceled.';
+}
+
 class RefusedAnswer extends Error {}
 
 export function OrderStatusTab() {
@@ -95,9 +111,24 @@ export function OrderStatusTab() {
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
 
+  const current = order ? toInt(asRecord(order.status).id) : null;
+  const cancelOffered = canCancel(current);
+
+  // A push may deliver or cancel the order while the box is open: its reason must not be sent for
+  // an order that can no longer be canceled, so the box and the typed text go at once, and a toast
+  // (one per closing) says why.
+  const [withdrawn, setWithdrawn] = useState<{ text: string } | null>(null);
+  if (promptShown && !cancelOffered) {
+    setPromptShown(false);
+    setReason('');
+    setWithdrawn({ text: cancelWithdrawnText(current) });
+  }
+  useEffect(() => {
+    if (withdrawn) showToast('error', withdrawn.text);
+  }, [withdrawn]);
+
   if (!order) return null;
 
-  const current = toInt(asRecord(order.status).id);
   const orderId = order.id;
 
   const handleUpdateStatus = async (statusId: number, statusReason: string) => {
@@ -183,7 +214,9 @@ export function OrderStatusTab() {
                 <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
               </Pressable>
               <Pressable
-                onPress={() => void handleUpdateStatus(OrderStatus.Canceled, reason)}
+                onPress={() => {
+                  if (cancelOffered) void handleUpdateStatus(OrderStatus.Canceled, reason);
+                }}
                 style={[styles.button, styles.filled]}
                 accessibilityRole="button"
               >
