@@ -1,6 +1,8 @@
 // The "Status" tab: the order's course as a timeline, and the two changes a manager may make,
 // accepting a placed order and cancelling with a reason. The store changes only once the server agrees.
-import { useEffect, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   Image,
   Pressable,
@@ -15,7 +17,7 @@ import { showToast } from '../../app/toast';
 import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
 import { describeFailure, http, responseMessage } from '../../data/http';
 import { OrderStatus, toInt } from '../../data/records';
-import { updateOrderDetailStatus, updateOrderStatus } from '../../data/store';
+import { updateOrderDetailStatus, updateOrderStatus, type RootState } from '../../data/store';
 import { getOrdersCount } from '../../services/orders';
 import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
 import { BusyOverlay } from './BusyOverlay';
@@ -107,6 +109,15 @@ class RefusedAnswer extends Error {}
 export function OrderStatusTab() {
   const order = useAppSelector(selectOrderDetail);
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+  // A change that never answers must not keep the manager here; its answer still applies. The
+  // tab may be drawn outside any navigator, and then offers no way back.
+  const navigation = useContext(NavigationContext);
+  const leave = navigation
+    ? () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    : undefined;
   const [promptShown, setPromptShown] = useState(false);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
@@ -139,7 +150,10 @@ export function OrderStatusTab() {
         throw new RefusedAnswer(responseMessage(answer.data));
       }
       setPromptShown(false);
-      dispatch(updateOrderDetailStatus(statusId));
+      // The manager may have left, and opened another order, while the change was under way.
+      if (toInt(appStore.getState().orderDetail.data?.id) === toInt(orderId)) {
+        dispatch(updateOrderDetailStatus(statusId));
+      }
       const listId = toInt(orderId);
       if (listId !== null) dispatch(updateOrderStatus({ orderId: listId, statusId }));
       void getOrdersCount();
@@ -226,7 +240,7 @@ export function OrderStatusTab() {
           </View>
         ) : null}
       </ScrollView>
-      <BusyOverlay visible={busy} testID="OrderStatusTab.busy" />
+      <BusyOverlay visible={busy} testID="OrderStatusTab.busy" onBack={leave} />
     </View>
   );
 }
