@@ -95,6 +95,9 @@ test('cancelling sends the typed reason and leaves nothing more to do', async ({
 });
 
 test('a refused change shows the server message and keeps the typed reason', async ({ page }) => {
+  // The app must not hear of the delivery below: told of it, it closes the box instead (its own
+  // journey); here only the server knows, and refuses.
+  await page.route('**/dev/push/stream**', (route) => route.abort());
   await start(page);
   await openOrder(page, ACCEPTED_TOO);
   await page.getByText('Status', { exact: true }).click();
@@ -102,7 +105,7 @@ test('a refused change shows the server message and keeps the typed reason', asy
   const reason = page.getByPlaceholder('Enter reason to cancel the order.');
   await reason.fill('Kitchen closed early');
 
-  // Meanwhile the platform delivers the order, so the server refuses the cancellation.
+  // Meanwhile the platform delivers the order, unheard by the app, so the server refuses.
   await devApi.setStatus(ACCEPTED_TOO, 'Delivered');
   await page.getByText('Submit', { exact: true }).click();
 

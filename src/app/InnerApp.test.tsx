@@ -156,6 +156,10 @@ it('opens the alert after a confirmation that closes itself when its request is 
   );
   await outsideAct(async () => {
     void probe.modal.payload?.onAccept?.();
+    // A busy machine may take a while to render; the alert must come, and then stay.
+    for (let i = 0; i < 40 && probe.modal.view !== MODALS.ALERT; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
     await new Promise((resolve) => setTimeout(resolve, 50));
   });
 

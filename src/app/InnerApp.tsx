@@ -24,7 +24,7 @@ const toastConfig: ToastConfig = {
 /** The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState` is for tests only. */
 export function InnerApp({ initialState }: { initialState?: InitialState } = {}) {
   const sessionExpire = useAppSelector(selectSessionExpire);
-  const { openModal, closeModal } = useModal();
+  const { openModal } = useModal();
 
   // A 401 sets the flag inside the failed request's handling; the caller may still close its own
   // dialog after that (a product switch does). Opening on the next turn of the event loop lets that
@@ -33,20 +33,20 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
   useEffect(() => {
     if (!sessionExpire) return;
     const timer = setTimeout(() => {
-      openModal({
+      const alert = openModal({
         view: MODALS.ALERT,
         payload: {
           title: SESSION_EXPIRE_TITLE,
           description: SESSION_EXPIRE_DESCRIPTION,
           onAccept: () => {
-            closeModal();
+            alert.close();
             void logoutUser();
           },
         },
       });
     }, 0);
     return () => clearTimeout(timer);
-  }, [sessionExpire, openModal, closeModal]);
+  }, [sessionExpire, openModal]);
 
   return (
     <GestureHandlerRootView style={styles.root}>

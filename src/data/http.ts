@@ -1,7 +1,9 @@
-import {
+import axios, {
   create as createAxios,
   isAxiosError,
+  AxiosError,
   AxiosHeaders,
+  type AxiosRequestTransformer,
   type AxiosInstance,
   type AxiosResponse,
   type InternalAxiosRequestConfig,
@@ -40,7 +42,16 @@ type Query = [string, string | number][];
 
 /** Writes a query in the given order, each value percent-encoded. */
 export function buildQuery(pairs: Query): string {
-  return pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`).join('&');
+  return pairs
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
+    .join('&');
+}
+
+function toArray(
+  transform: AxiosRequestTransformer | AxiosRequestTransformer[] | undefined,
+): AxiosRequestTransformer[] {
+  if (!transform) return [];
+  return Array.isArray(transform) ? transform : [transform];
 }
 
 function withQuery(path: string, pairs: Query): string {
@@ -48,6 +59,16 @@ function withQuery(path: string, pairs: Query): string {
 }
 
 export type Answer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>;
+
+/** How long a request may go unanswered before it fails. */
+export const REQUEST_TIMEOUT_MS = 15_000;
+export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
+
+// The xhr adapter (browser and React Native) drops Content-Type when a request has no data; a
+// null body keeps the header and still sends nothing.
+function keepBodyless(data: unknown): unknown {
+  return data === undefined ? null : data;
+}
 
 export class WebApi {
   readonly client: AxiosInstance;
@@ -62,7 +83,14 @@ export class WebApi {
   ) {
     this.server = server.config;
     const configError = server.error;
-    this.client = createAxios({ baseURL: server.config?.apiBase });
+    this.client = createAxios({
+      baseURL: server.config?.apiBase,
+      timeout: REQUEST_TIMEOUT_MS,
+      timeoutErrorMessage: TIMEOUT_MESSAGE,
+      // A time-out then fails as ETIMEDOUT, told apart from an abort.
+      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
+      transformRequest: [...toArray(axios.defaults.transformRequest), keepBodyless],
+    });
 
     this.client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
       // A refused server address must never see a request, least of all one with a token.
@@ -150,11 +178,18 @@ export class WebApi {
     return this.get('print/order/invoice', [['order_id', order_id]]);
   }
 
-  productStatusUpdate(product_id: number | string, is_active: 0 | 1): Answer<{ is_active?: unknown }> {
+  productStatusUpdate(
+    product_id: number | string,
+    is_active: 0 | 1,
+  ): Answer<{ is_active?: unknown }> {
     return this.post('product/status/update', { product_id, is_active });
   }
 
-  updateOrderStatus(order_id: number | string, status_id: number, status_reason = ''): Answer<unknown> {
+  updateOrderStatus(
+    order_id: number | string,
+    status_id: number,
+    status_reason = '',
+  ): Answer<unknown> {
     return this.post('order/status/update', { order_id, status_id, status_reason });
   }
 
@@ -188,6 +223,7 @@ export const http = new WebApi(getServerConfig());
 
 /** A failure's description for a toast; never the request config, which holds the token. */
 export function describeFailure(error: unknown): string {
+  if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
   if (isAxiosError(error)) return error.message || 'Network Error';
   if (error instanceof Error) return error.message;
   return 'Something went wrong';

@@ -198,3 +198,59 @@ it('draws the busy layer over the whole window, above the dialog, with a large p
   expect(spinner.props.color).toBe(COLORS.primary);
   expect(spinner.props.size).toBe(Platform.OS === 'ios' ? 'large' : size.font28);
 });
+
+describe('the handle an open returns acts only on its own dialog', () => {
+  type HandleStep = 'open TOGGLE' | 'open ALERT' | 'first.close' | 'first.busy' | 'close';
+  it.each<[string, HandleStep[], { isOpen: boolean; view: string; busy: boolean }]>([
+    [
+      'it closes its dialog',
+      ['open TOGGLE', 'first.close'],
+      { isOpen: false, view: 'TOGGLE_PRODUCT', busy: false },
+    ],
+    [
+      'it marks its dialog busy',
+      ['open TOGGLE', 'first.busy'],
+      { isOpen: true, view: 'TOGGLE_PRODUCT', busy: true },
+    ],
+    [
+      'after a newer open it closes nothing',
+      ['open TOGGLE', 'open ALERT', 'first.close'],
+      { isOpen: true, view: 'ALERT', busy: false },
+    ],
+    [
+      'after a newer open it cannot make that one busy',
+      ['open TOGGLE', 'open ALERT', 'first.busy'],
+      { isOpen: true, view: 'ALERT', busy: false },
+    ],
+    // The same kind opened again is still another dialog.
+    [
+      'after close and a new open of the same kind it closes nothing',
+      ['open TOGGLE', 'close', 'open TOGGLE', 'first.close'],
+      { isOpen: true, view: 'TOGGLE_PRODUCT', busy: false },
+    ],
+  ])('%s', (_name, steps, expected) => {
+    const probe = createModalProbe();
+    render(
+      <ModalProvider>
+        <probe.ModalProbe />
+        <ManagedModal />
+      </ModalProvider>,
+    );
+    let first: ReturnType<typeof probe.modal.openModal> | undefined;
+    for (const step of steps) {
+      act(() => {
+        if (step === 'first.close') first?.close();
+        else if (step === 'first.busy') first?.setBusy(true);
+        else if (step === 'close') probe.modal.closeModal();
+        else {
+          const view = step === 'open ALERT' ? MODALS.ALERT : MODALS.TOGGLE_PRODUCT;
+          const handle = probe.modal.openModal({ view, payload: { title: step } });
+          first ??= handle;
+        }
+      });
+    }
+    expect({ isOpen: probe.modal.isOpen, view: probe.modal.view, busy: probe.modal.busy }).toEqual(
+      expected,
+    );
+  });
+});

@@ -1,5 +1,13 @@
 // The one app-wide dialog: its state lives here, above the store and the navigation.
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 export const MODALS = Object.freeze({
   LOGOUT: 'LOGOUT',
@@ -22,19 +30,28 @@ export interface OpenModalArgs {
   payload?: ModalPayload;
 }
 
+/** The dialog one `openModal` opened; it acts only while that dialog is the one shown. */
+export interface ModalHandle {
+  close: () => void;
+  setBusy: (busy: boolean) => void;
+}
+
 export interface ModalState {
   isOpen: boolean;
   view: string;
   payload?: ModalPayload;
   /** While true the window blocks every touch and the back action, and shows a spinner. */
   busy: boolean;
-  openModal: (args: OpenModalArgs) => void;
+  /** Work that ends later closes through the returned handle, so it cannot close a newer dialog. */
+  openModal: (args: OpenModalArgs) => ModalHandle;
+  /** Closes whatever dialog is shown: for its own buttons and the back action. */
   closeModal: () => void;
   /** Marks the open dialog as waiting for work its action started (a request, say). */
   setBusy: (busy: boolean) => void;
 }
 
 const noop = () => {};
+const NO_HANDLE: ModalHandle = Object.freeze({ close: noop, setBusy: noop });
 
 /** What a reader outside any ModalProvider sees. */
 export const DEFAULT_MODAL_STATE: ModalState = Object.freeze({
@@ -42,7 +59,7 @@ export const DEFAULT_MODAL_STATE: ModalState = Object.freeze({
   view: '',
   payload: undefined,
   busy: false,
-  openModal: noop,
+  openModal: () => NO_HANDLE,
   closeModal: noop,
   setBusy: noop,
 });
@@ -50,21 +67,35 @@ export const DEFAULT_MODAL_STATE: ModalState = Object.freeze({
 const ModalContext = createContext<ModalState>(DEFAULT_MODAL_STATE);
 
 interface Shown {
+  /** Which open this is; a handle acts only on its own. */
+  id: number;
   isOpen: boolean;
   view: string;
   payload?: ModalPayload;
   busy: boolean;
 }
 
-const INITIAL: Shown = { isOpen: false, view: '', payload: undefined, busy: false };
+const INITIAL: Shown = { id: 0, isOpen: false, view: '', payload: undefined, busy: false };
 
 export function ModalProvider({ children }: { children?: ReactNode }) {
   // One record, so kind, payload and visibility always change together.
   const [shown, setShown] = useState<Shown>(INITIAL);
+  const opens = useRef(0);
 
   // A new dialog never inherits the wait of the one it replaces.
-  const openModal = useCallback(({ view, payload }: OpenModalArgs) => {
-    setShown({ isOpen: true, view: String(view ?? ''), payload, busy: false });
+  const openModal = useCallback(({ view, payload }: OpenModalArgs): ModalHandle => {
+    const id = ++opens.current;
+    setShown({ id, isOpen: true, view: String(view ?? ''), payload, busy: false });
+    return {
+      close: () =>
+        setShown((current) =>
+          current.id === id && current.isOpen ? { ...current, isOpen: false } : current,
+        ),
+      setBusy: (busy: boolean) =>
+        setShown((current) =>
+          current.id === id && current.busy !== busy ? { ...current, busy } : current,
+        ),
+    };
   }, []);
 
   // Kind and payload stay so the dialog keeps its texts while the window fades out.
@@ -77,7 +108,15 @@ export function ModalProvider({ children }: { children?: ReactNode }) {
   }, []);
 
   const value = useMemo<ModalState>(
-    () => ({ ...shown, openModal, closeModal, setBusy }),
+    () => ({
+      isOpen: shown.isOpen,
+      view: shown.view,
+      payload: shown.payload,
+      busy: shown.busy,
+      openModal,
+      closeModal,
+      setBusy,
+    }),
     [shown, openModal, closeModal, setBusy],
   );
 

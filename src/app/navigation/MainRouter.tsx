@@ -1,9 +1,11 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForceUpdate } from '../../screens/launch/ForceUpdate';
 import { SplashScreen } from '../../screens/launch/SplashScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { MainTabs } from './MainTabs';
+import { appLinking } from './linking';
 import { navigationRef } from './navigationRef';
 import type { RootStackParamList } from './types';
 
@@ -14,10 +16,13 @@ interface MainRouterProps {
   initialState?: InitialState;
 }
 
+// Only the browser has a history to keep in step; the phone's back action stays the stack's own.
+const linking = Platform.OS === 'web' ? appLinking.linking : undefined;
+
 /** The app's whole navigation, bound to the one `navigationRef`. */
 export function MainRouter({ initialState }: MainRouterProps = {}) {
   return (
-    <NavigationContainer ref={navigationRef} initialState={initialState}>
+    <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking}>
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="Splash" component={SplashScreen} />
         <RootStack.Screen name="ForceUpdate" component={ForceUpdate} />

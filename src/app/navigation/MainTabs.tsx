@@ -4,11 +4,32 @@ import { SummaryScreen } from '../../screens/summary/SummaryScreen';
 import { OrderStack } from './OrderStack';
 import { ProfileStack } from './ProfileStack';
 import { TabNavigationOptions } from './TabNavigationOptions';
-import type { MainTabParamList } from './types';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { selectUser, useAppSelector } from '../../data/hooks';
+import { appLinking } from './linking';
+import { resetNavigationWith } from './navigationRef';
+import type { MainTabParamList, RootStackScreenProps } from './types';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-export function MainTabs() {
+export function MainTabs({ navigation }: RootStackScreenProps<'App'>) {
+  const user = useAppSelector(selectUser);
+  // Only the browser's Back can bring these screens back after a sign-out; they must not show,
+  // nor send a request, without a sign-in.
+  const signedOut = Platform.OS === 'web' && Object.keys(user ?? {}).length === 0;
+
+  useEffect(() => {
+    if (signedOut) {
+      resetNavigationWith('Login');
+      return;
+    }
+    // The address the browser opened the app at, now that the launch checks have let it in.
+    const action = appLinking.takeRequestedAction();
+    if (action) navigation.dispatch(action);
+  }, [signedOut, navigation]);
+
+  if (signedOut) return null;
   return (
     <Tab.Navigator initialRouteName="Orders" screenOptions={TabNavigationOptions}>
       <Tab.Screen name="Orders" component={OrderStack} />

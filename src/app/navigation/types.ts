@@ -24,8 +24,8 @@ export type MainTabParamList = {
 
 export type OrderStackParamList = {
   Order: undefined;
-  /** Only `order.id` is read; the screen loads the rest. */
-  OrderDetail: { order: Partial<OrderRecord> };
+  /** Only `order.id` is read; the screen loads the rest. An address gives the number alone. */
+  OrderDetail: { order: Partial<OrderRecord> | { id: string } };
 };
 
 export type ProfileStackParamList = {

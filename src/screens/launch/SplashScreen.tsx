@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
+import { appLinking } from '../../app/navigation/linking';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { setUser } from '../../data/store';
 import { useAppDispatch } from '../../data/hooks';
@@ -32,6 +33,8 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
         dispatch(setUser(profile));
         navigation.replace('App');
       } else {
+        // Signed out, an address the browser asked for opens nothing.
+        appLinking.forgetRequestedAddress();
         navigation.replace('Login');
       }
     }, SPLASH_WAIT_MS);

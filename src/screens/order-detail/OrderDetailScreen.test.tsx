@@ -48,7 +48,9 @@ const detailAnswer = (overrides = {}) => ({
   data: workedOrder(overrides),
 });
 const selectedTab = () =>
-  [0, 1, 2].filter((i) => screen.getByTestId(`OrderHeader.tab.${i}`).props.accessibilityState?.selected);
+  [0, 1, 2].filter(
+    (i) => screen.getByTestId(`OrderHeader.tab.${i}`).props.accessibilityState?.selected,
+  );
 const detailRequests = () =>
   mock.history.get.filter((r) => r.url?.startsWith('order/detail')).length;
 
@@ -142,5 +144,66 @@ describe('OrderDetailScreen', () => {
     expect(await screen.findByTestId('OrderDetailTab')).toBeTruthy();
     expect(selectedTab()).toEqual([0]);
     expect(detailRequests()).toBe(2);
+  });
+
+  it('a detail request that times out says so in a toast and leaves a blank body', async () => {
+    mock.onGet('order/detail?order_id=1042').timeout();
+    renderStack();
+    fireEvent.press(screen.getByText('open 1042'));
+    await waitFor(() =>
+      expect(showToast).toHaveBeenCalledWith('error', 'The server did not answer in time.'),
+    );
+    await waitFor(() => expect(screen.queryByTestId('OrderDetailScreen.busy')).toBeNull());
+    expect(screen.getByText('Order# 1042')).toBeTruthy();
+  });
+
+  describe('leaving while the load still runs', () => {
+    const overlay = () => screen.getByTestId('OrderDetailScreen.busy');
+    it.each<[string, () => void]>([
+      // The overlay is a modal window: the phone's back action reaches it, not the stack.
+      ["the phone's back action", () => fireEvent(overlay(), 'requestClose')],
+      [
+        "the overlay's back arrow",
+        () => fireEvent.press(screen.getByTestId('OrderDetailScreen.busy.back')),
+      ],
+    ])('%s goes back to the list, and the late answer is dropped', async (_how, goBack) => {
+      store.dispatch(setOrderDetail(workedOrder({ id: 77 })));
+      const release = holdDetail(detailAnswer());
+      renderStack();
+      fireEvent.press(screen.getByText('open 1042'));
+      expect(overlay()).toBeTruthy();
+
+      act(goBack);
+      await waitFor(() => expect(screen.queryByText('Order# 1042')).toBeNull());
+      expect(screen.getByText('open 1042')).toBeTruthy();
+
+      await release();
+      expect(store.getState().orderDetail.data?.id).toBe(77);
+    });
+  });
+
+  it('a status change under way does not hold the manager, and its late answer changes only its own order', async () => {
+    mock.onGet('order/detail?order_id=1042').reply(200, detailAnswer());
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    mock.onPost('order/status/update').reply(async () => {
+      await gate;
+      return [200, { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Updated' } }];
+    });
+    mock.onGet('orders/count').reply(200, { ResponseHeader: { ResponseCode: 1 }, data: {} });
+    renderStack();
+    fireEvent.press(screen.getByText('open 1042'));
+    fireEvent.press(await screen.findByText('Status'));
+    fireEvent.press(screen.getByTestId('StatusStep.1'));
+    expect(await screen.findByTestId('OrderStatusTab.busy')).toBeTruthy();
+
+    act(() => fireEvent(screen.getByTestId('OrderStatusTab.busy'), 'requestClose'));
+    await waitFor(() => expect(screen.queryByText('Order# 1042')).toBeNull());
+
+    // Another order is open by the time the server confirms.
+    store.dispatch(setOrderDetail(workedOrder({ id: 77, status_id: 7, status: { id: 7 } })));
+    await act(async () => answer());
+    await waitFor(() => expect(mock.history.get.some((r) => r.url === 'orders/count')).toBe(true));
+    expect(store.getState().orderDetail.data).toMatchObject({ id: 77, status: { id: 7 } });
   });
 });

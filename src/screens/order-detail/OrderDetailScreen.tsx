@@ -1,6 +1,6 @@
 // One order under three tabs. The record lives only in the store's orderDetail slice, so a status
 // change from the status tab or a push message shows at once on whichever tab is open.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
@@ -14,28 +14,34 @@ import { OrderHeader } from './OrderHeader';
 import { OrderStatusTab } from './OrderStatusTab';
 import { text } from './read';
 
-export function OrderDetailScreen({ route }: OrderStackScreenProps<'OrderDetail'>) {
+export function OrderDetailScreen({ route, navigation }: OrderStackScreenProps<'OrderDetail'>) {
   const orderId = route.params?.order?.id;
   const hasOrder = useAppSelector((state) => selectOrderDetail(state) !== null);
   const dispatch = useAppDispatch();
   const [currentTab, setCurrentTab] = useState(0);
   // The screen is busy until the load for the order it shows has finished.
   const [loadedId, setLoadedId] = useState<string | null>(null);
-  const latestLoad = useRef(0);
   const idText = text(orderId);
   const busy = loadedId !== idText;
 
   useEffect(() => {
-    const load = ++latestLoad.current;
+    let wanted = true;
     void (async () => {
       const record = await getOrderDetail(idText);
-      // A load overtaken by one for another order must not replace it; a load that outlives
-      // the screen still stores its result.
-      if (load !== latestLoad.current) return;
+      // A load overtaken by one for another order, or one whose screen the manager has left
+      // while it ran, is dropped: the slice may already hold the order opened since.
+      if (!wanted) return;
       dispatch(setOrderDetail(record));
       setLoadedId(idText);
     })();
+    return () => {
+      wanted = false;
+    };
   }, [idText, dispatch]);
+
+  const leave = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+  };
 
   const onChangeTab = (tab: number) => setCurrentTab(tab);
   const onClickBadge = () => setCurrentTab(1);
@@ -48,7 +54,7 @@ export function OrderDetailScreen({ route }: OrderStackScreenProps<'OrderDetail'
         {hasOrder && currentTab === 1 ? <OrderStatusTab /> : null}
         {hasOrder && currentTab === 2 ? <OrderFeedbackTab /> : null}
       </View>
-      <BusyOverlay visible={busy} testID="OrderDetailScreen.busy" />
+      <BusyOverlay visible={busy} testID="OrderDetailScreen.busy" onBack={leave} />
     </View>
   );
 }

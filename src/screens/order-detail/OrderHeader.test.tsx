@@ -3,7 +3,9 @@ import { renderWithProviders } from '../../test/render';
 import { OrderHeader } from './OrderHeader';
 
 const underlined = () =>
-  [0, 1, 2].filter((i) => screen.getByTestId(`OrderHeader.tab.${i}`).props.accessibilityState?.selected);
+  [0, 1, 2].filter(
+    (i) => screen.getByTestId(`OrderHeader.tab.${i}`).props.accessibilityState?.selected,
+  );
 
 describe('OrderHeader', () => {
   it('shows the title, the back arrow and the three tabs with the current one underlined', () => {

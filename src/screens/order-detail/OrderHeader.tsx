@@ -12,6 +12,25 @@ export interface OrderHeaderProps {
   goBack?: boolean;
 }
 
+const titleOf = (orderID: OrderHeaderProps['orderID']) => `Order# ${orderID ?? ''}`;
+
+/**
+ * The header's back arrow alone, at the very place it has in the header, for a busy overlay that
+ * covers the header but must still let the manager leave.
+ */
+export function OrderHeaderBackRow({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  const statusBarHeight = useStatusBarGap();
+  return (
+    <View style={[styles.titleRow, { marginTop: statusBarHeight + verticalScale(20) }]}>
+      {/* Sizes the row like the title does; never seen. */}
+      <Text style={[styles.title, styles.hidden]} numberOfLines={1} aria-hidden>
+        {titleOf('')}
+      </Text>
+      <HeaderBackButton style={styles.back} testID={testID} hitSlop={12} onPress={onPress} />
+    </View>
+  );
+}
+
 export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }: OrderHeaderProps) {
   // The header runs up under the translucent status bar, so its height is the title's offset.
   const statusBarHeight = useStatusBarGap();
@@ -20,7 +39,7 @@ export function OrderHeader({ orderID, currentTab, onChangeTab, goBack = true }:
     <HeaderBackground testID="OrderHeader">
       <View style={[styles.titleRow, { marginTop: statusBarHeight + verticalScale(20) }]}>
         <Text style={styles.title} numberOfLines={1} testID="OrderHeader.title">
-          {`Order# ${orderID ?? ''}`}
+          {titleOf(orderID)}
         </Text>
         {goBack ? (
           <HeaderBackButton style={styles.back} testID="OrderHeader.back" hitSlop={12} />
@@ -61,6 +80,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: size.font24 * 2,
   },
+  hidden: { opacity: 0 },
   back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },

@@ -168,6 +168,8 @@ describe('handleUpdateStatus', () => {
     expect(highlighted()).toEqual(['Order Canceled']);
     press('Order Canceled');
     expect(screen.queryByTestId('OrderStatusTab.prompt')).toBeNull();
+    // The manager's own cancellation is no reason to explain anything.
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('"Cancel" hides the prompt; opening it again starts empty and submits an empty reason', async () => {
@@ -231,5 +233,43 @@ describe('handleUpdateStatus', () => {
     });
     expect(highlighted()).toEqual(['Order Delivered']);
     expect(drawnTitles()).not.toContain('Order Canceled');
+  });
+});
+
+describe('an open cancel box when the status changes under it', () => {
+  const reasonBox = () => screen.queryByPlaceholderText('Enter reason to cancel the order.');
+
+  it.each<[string, number, string, string | null]>([
+    ['delivered', 2, 'Delivered', 'The order has been delivered, so it can no longer be canceled.'],
+    ['canceled elsewhere', 8, 'Canceled', 'The order has already been canceled.'],
+    // Still cancellable: the box and its text stay.
+    ['prepared', 4, 'Prepared', null],
+  ])('%s', async (_why, statusId, statusText, toast) => {
+    mock.onPost('order/status/update').reply(200, OK);
+    openOrder(1, 'Accepted');
+    press('Order Canceled');
+    fireEvent.changeText(reasonBox()!, 'Customer called');
+
+    act(() => {
+      store.dispatch(
+        setOrderDetail(
+          workedOrder({ status_id: statusId, status: { id: statusId, status: statusText } }),
+        ),
+      );
+    });
+
+    if (toast === null) {
+      expect(screen.getByDisplayValue('Customer called')).toBeTruthy();
+      expect(showToast).not.toHaveBeenCalled();
+      return;
+    }
+    expect(reasonBox()).toBeNull();
+    expect(screen.queryByText('Submit')).toBeNull();
+    expect(jest.mocked(showToast).mock.calls).toEqual([['error', toast]]);
+    // Whatever is pressed now, nothing is sent and the typed reason does not come back.
+    for (const step of drawnTitles()) press(step);
+    await act(async () => undefined);
+    expect(posts()).toEqual([]);
+    expect(screen.queryByDisplayValue('Customer called')).toBeNull();
   });
 });

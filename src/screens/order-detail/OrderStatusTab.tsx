@@ -1,6 +1,8 @@
 // The "Status" tab: the order's course as a timeline, and the two changes a manager may make,
 // accepting a placed order and cancelling with a reason. The store changes only once the server agrees.
-import { useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 import {
   Image,
   Pressable,
@@ -15,7 +17,7 @@ import { showToast } from '../../app/toast';
 import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
 import { describeFailure, http, responseMessage } from '../../data/http';
 import { OrderStatus, toInt } from '../../data/records';
-import { updateOrderDetailStatus, updateOrderStatus } from '../../data/store';
+import { updateOrderDetailStatus, updateOrderStatus, type RootState } from '../../data/store';
 import { getOrdersCount } from '../../services/orders';
 import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
 import { BusyOverlay } from './BusyOverlay';
@@ -86,18 +88,58 @@ export function stepAction(step: StatusStep, current: number | null): StepAction
   return 'none';
 }
 
+const CANCEL_STEP = STATUS_STEPS.find((step) => step.statusID === OrderStatus.Canceled)!;
+
+/** Whether cancelling is offered at this status: its step is drawn and pressing it asks a reason. */
+export function canCancel(current: number | null): boolean {
+  return (
+    visibleSteps(current).includes(CANCEL_STEP) && stepAction(CANCEL_STEP, current) === 'askReason'
+  );
+}
+
+/** Why an open cancel box had to close when the order's status moved under it. */
+export function cancelWithdrawnText(current: number | null): string {
+  return current === OrderStatus.Delivered
+    ? 'The order has been delivered, so it can no longer be canceled.'
+    : 'The order has already been canceled.';
+}
+
 class RefusedAnswer extends Error {}
 
 export function OrderStatusTab() {
   const order = useAppSelector(selectOrderDetail);
   const dispatch = useAppDispatch();
+  const appStore = useStore<RootState>();
+  // A change that never answers must not keep the manager here; its answer still applies. The
+  // tab may be drawn outside any navigator, and then offers no way back.
+  const navigation = useContext(NavigationContext);
+  const leave = navigation
+    ? () => {
+        if (navigation.canGoBack()) navigation.goBack();
+      }
+    : undefined;
   const [promptShown, setPromptShown] = useState(false);
   const [reason, setReason] = useState('');
   const [busy, setBusy] = useState(false);
 
+  const current = order ? toInt(asRecord(order.status).id) : null;
+  const cancelOffered = canCancel(current);
+
+  // A push may deliver or cancel the order while the box is open: its reason must not be sent for
+  // an order that can no longer be canceled, so the box and the typed text go at once, and a toast
+  // (one per closing) says why.
+  const [withdrawn, setWithdrawn] = useState<{ text: string } | null>(null);
+  if (promptShown && !cancelOffered) {
+    setPromptShown(false);
+    setReason('');
+    setWithdrawn({ text: cancelWithdrawnText(current) });
+  }
+  useEffect(() => {
+    if (withdrawn) showToast('error', withdrawn.text);
+  }, [withdrawn]);
+
   if (!order) return null;
 
-  const current = toInt(asRecord(order.status).id);
   const orderId = order.id;
 
   const handleUpdateStatus = async (statusId: number, statusReason: string) => {
@@ -108,7 +150,10 @@ export function OrderStatusTab() {
         throw new RefusedAnswer(responseMessage(answer.data));
       }
       setPromptShown(false);
-      dispatch(updateOrderDetailStatus(statusId));
+      // The manager may have left, and opened another order, while the change was under way.
+      if (toInt(appStore.getState().orderDetail.data?.id) === toInt(orderId)) {
+        dispatch(updateOrderDetailStatus(statusId));
+      }
       const listId = toInt(orderId);
       if (listId !== null) dispatch(updateOrderStatus({ orderId: listId, statusId }));
       void getOrdersCount();
@@ -183,7 +228,9 @@ export function OrderStatusTab() {
                 <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
               </Pressable>
               <Pressable
-                onPress={() => void handleUpdateStatus(OrderStatus.Canceled, reason)}
+                onPress={() => {
+                  if (cancelOffered) void handleUpdateStatus(OrderStatus.Canceled, reason);
+                }}
                 style={[styles.button, styles.filled]}
                 accessibilityRole="button"
               >
@@ -193,7 +240,7 @@ export function OrderStatusTab() {
           </View>
         ) : null}
       </ScrollView>
-      <BusyOverlay visible={busy} testID="OrderStatusTab.busy" />
+      <BusyOverlay visible={busy} testID="OrderStatusTab.busy" onBack={leave} />
     </View>
   );
 }

@@ -6,7 +6,9 @@ import { StyleSheet, Text } from 'react-native';
 import { showToast } from '../../app/toast';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
-import { renderWithProviders } from '../../test/render';
+import { setUser, store as appStore } from '../../data/store';
+import { SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from '../../app/InnerApp';
+import { renderApp, renderWithProviders, resetAppStore } from '../../test/render';
 import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
@@ -502,5 +504,50 @@ describe('superseded answers are dropped', () => {
     await settle();
     await act(async () => menu.release([200, ok(MENU)]));
     expect(screen.queryByText('Chicken Tikka')).toBeNull();
+  });
+});
+
+describe('a session that expires while a switch is held', () => {
+  afterEach(() => resetAppStore());
+
+  it.each([
+    ['answered 401 itself', [401, {}] as [number, unknown]],
+    ['answered in time', [200, ok({ is_active: 0 }, 'Product deactivated')] as [number, unknown]],
+  ])('the held switch, %s, closes only its own dialog: the alert stays', async (_how, late) => {
+    const answer = deferred();
+    serve((url) => {
+      if (url === 'product/status/update') return answer.reply;
+      if (url === 'orders/count') return [401, {}];
+      return undefined;
+    });
+    appStore.dispatch(setUser(branch as UserProfile));
+    renderApp({
+      initialState: { routes: [{ name: 'App', state: { routes: [{ name: 'Menu' }] } }] },
+    });
+    await screen.findByText('Chicken Tikka');
+    await settle();
+
+    fireEvent(switchOf(10), 'valueChange', false);
+    fireEvent.press(screen.getByTestId('modal-accept'));
+    await waitFor(() => expect(sent.some((s) => s.startsWith('POST product/status'))).toBe(true));
+
+    // Another request finds the sign-in expired while the switch waits for its answer.
+    await act(async () => {
+      await http.getOrdersCount().catch(() => undefined);
+    });
+    expect(await screen.findByText(SESSION_EXPIRE_TITLE)).toBeTruthy();
+
+    await act(async () => answer.release(late));
+    await idle(200);
+    expect(screen.getByText(SESSION_EXPIRE_TITLE)).toBeTruthy();
+    expect(screen.getByText(SESSION_EXPIRE_DESCRIPTION)).toBeTruthy();
+    expect(screen.queryByText('Deactivate')).toBeNull();
+
+    // "OK" is still the way out, and it signs out.
+    await act(async () => fireEvent.press(screen.getByTestId('modal-accept')));
+    await idle(200);
+    expect(screen.queryByText(SESSION_EXPIRE_TITLE)).toBeNull();
+    await waitFor(() => expect(appStore.getState().user.sessionExpire).toBe(false));
+    expect(appStore.getState().user.data?.role).toBeUndefined();
   });
 });

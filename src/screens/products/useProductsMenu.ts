@@ -13,7 +13,7 @@ import {
   type VendorOption,
   type VenueOption,
 } from '../../data/records';
-import { MODALS, useModal } from '../../modals';
+import { MODALS, useModal, type ModalHandle } from '../../modals';
 import { searchProducts } from '../order-detail/searchProducts';
 import {
   answeredState,
@@ -41,7 +41,7 @@ export function useProductsMenu() {
   useEffect(() => {
     venueIdRef.current = venueId;
   }, [venueId]);
-  const { openModal, closeModal, setBusy } = useModal();
+  const { openModal } = useModal();
 
   const [vendorOptions, setVendorOptions] = useState<VendorOption[]>([]);
   const [venueOptions, setVenueOptions] = useState<VenueOption[]>([]);
@@ -193,13 +193,13 @@ export function useProductsMenu() {
 
   const pending = useRef<Promise<void> | null>(null);
   const handleChangeProductStatus = useCallback(
-    (id: Id, state: 0 | 1): Promise<void> => {
+    (id: Id, state: 0 | 1, dialog: ModalHandle): Promise<void> => {
       // The dialog's busy layer blocks a second "Yes"; a tap before it has drawn waits for the
       // change under way, so its dialog cannot close while the request still runs.
       if (pending.current) return pending.current;
       const run = (async () => {
         // The layer is drawn by the dialog's own window, so it covers the dialog and this screen.
-        setBusy(true);
+        dialog.setBusy(true);
         try {
           const answer = await http.productStatusUpdate(id ?? '', state);
           if (!isSuccess(answer.data)) {
@@ -215,20 +215,21 @@ export function useProductsMenu() {
         } finally {
           pending.current = null;
           // The holder outlives this screen, so the wait ends even when the screen has gone.
-          setBusy(false);
+          dialog.setBusy(false);
         }
       })();
       pending.current = run;
       return run;
     },
-    [setBusy],
+    [],
   );
 
   const handleToggleProduct = useCallback(
     (id: Id, current: Flag) => {
       const on = isActive(current);
       const next: 0 | 1 = on ? 0 : 1;
-      openModal({
+      // Closes only this confirmation: a dialog opened meanwhile (the session alert) stays.
+      const dialog = openModal({
         view: MODALS.TOGGLE_PRODUCT,
         payload: {
           title: on ? 'Deactivate' : 'Activate',
@@ -237,15 +238,15 @@ export function useProductsMenu() {
             : 'Are you sure you want to active this product?',
           onAccept: async () => {
             try {
-              await handleChangeProductStatus(id, next);
+              await handleChangeProductStatus(id, next, dialog);
             } finally {
-              closeModal();
+              dialog.close();
             }
           },
         },
       });
     },
-    [openModal, closeModal, handleChangeProductStatus],
+    [openModal, handleChangeProductStatus],
   );
 
   const handleClickSearch = useCallback(() => {

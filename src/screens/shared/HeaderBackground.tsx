@@ -46,10 +46,13 @@ export function HeaderBackButton({
   style,
   testID,
   hitSlop = 10,
+  onPress,
 }: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   hitSlop?: number;
+  /** Instead of going back in the nearest navigator. */
+  onPress?: () => void;
 }) {
   const navigation = useNavigation();
   return (
@@ -60,7 +63,8 @@ export function HeaderBackButton({
       hitSlop={hitSlop}
       style={style}
       onPress={() => {
-        if (navigation.canGoBack()) navigation.goBack();
+        if (onPress) onPress();
+        else if (navigation.canGoBack()) navigation.goBack();
       }}
     >
       <Ionicons name="arrow-back" size={size.font24} color={COLORS.white} />
