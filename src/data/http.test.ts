@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 import * as SecureStore from 'expo-secure-store';
 import { resolveServerConfig } from './config';
-import { http, WebApi } from './http';
+import { describeFailure, http, WebApi } from './http';
 import { removeUser, store } from './store';
 
 const mock = new MockAdapter(http.client);
@@ -47,7 +47,11 @@ describe('request decoration', () => {
     await http.updateOrderStatus(12, 8, 'out of stock');
     const request = lastRequest();
     expect(request.url).toBe('order/status/update');
-    expect(JSON.parse(request.data)).toEqual({ order_id: 12, status_id: 8, status_reason: 'out of stock' });
+    expect(JSON.parse(request.data)).toEqual({
+      order_id: 12,
+      status_id: 8,
+      status_reason: 'out of stock',
+    });
   });
 });
 
@@ -55,7 +59,14 @@ describe('queries', () => {
   it.each([
     ['no params: no query at all', undefined, null],
     ['a search text with & = and blanks stays one value', { q: 'a&b=c d' }, [['q', 'a&b=c d']]],
-    ['page with an empty q sends both', { page: 2, q: '' }, [['page', '2'], ['q', '']]],
+    [
+      'page with an empty q sends both',
+      { page: 2, q: '' },
+      [
+        ['page', '2'],
+        ['q', ''],
+      ],
+    ],
   ])('%s', async (_why, params, expected) => {
     await http.getOrders(params);
     expect(lastRequest().url?.startsWith('orders')).toBe(true);
@@ -64,7 +75,11 @@ describe('queries', () => {
 
   it('keeps the documented parameter order for the choosers', async () => {
     await http.getVenues('pi zza', 3);
-    expect(queryOf(lastRequest().url)).toEqual([['q', 'pi zza'], ['limit', '6'], ['vendor_id', '3']]);
+    expect(queryOf(lastRequest().url)).toEqual([
+      ['q', 'pi zza'],
+      ['limit', '6'],
+      ['vendor_id', '3'],
+    ]);
   });
 
   it.each([
@@ -73,7 +88,9 @@ describe('queries', () => {
     ['ipados', 'ios'],
   ])('version check for %s sends platform=%s', async (devtype, sent) => {
     await http.forceUpdate({ devtype });
-    expect(lastRequest().url).toBe(`http://localhost:8787/api/update/app?platform=${sent}&type=manager`);
+    expect(lastRequest().url).toBe(
+      `http://localhost:8787/api/update/app?platform=${sent}&type=manager`,
+    );
   });
 });
 
@@ -98,6 +115,35 @@ describe('answers', () => {
     mock.onGet('orders/count').networkError();
     await expect(http.getOrdersCount()).rejects.toThrow('Network Error');
     expect(store.getState().user.sessionExpire).toBe(false);
+  });
+});
+
+describe('describeFailure', () => {
+  const refusal = (data: unknown) => {
+    mock.reset();
+    mock.onPost('login').reply(429, data);
+    return http.login('a@b.c', 'x').catch((error: unknown) => describeFailure(error));
+  };
+
+  it.each([
+    [
+      'the message the refusal carries',
+      { ResponseHeader: { ResponseCode: 0, ResponseMessage: 'Too many failed sign-ins.' } },
+      'Too many failed sign-ins.',
+    ],
+    ['the status line when the body says nothing', {}, 'Request failed with status code 429'],
+    [
+      'the status line for a blank message',
+      { ResponseHeader: { ResponseMessage: '  ' } },
+      'Request failed with status code 429',
+    ],
+    [
+      'the status line for a body that is not an envelope',
+      'busy',
+      'Request failed with status code 429',
+    ],
+  ])('shows %s', async (_why, data, text) => {
+    await expect(refusal(data)).resolves.toBe(text);
   });
 });
 

@@ -224,7 +224,13 @@ export const http = new WebApi(getServerConfig());
 /** A failure's description for a toast; never the request config, which holds the token. */
 export function describeFailure(error: unknown): string {
   if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
-  if (isAxiosError(error)) return error.message || 'Network Error';
+  if (isAxiosError(error)) {
+    // A refusal that explains itself (a throttled sign-in, say) is worth more than the status line.
+    const sent = (error.response?.data as ResponseEnvelope | undefined)?.ResponseHeader
+      ?.ResponseMessage;
+    if (typeof sent === 'string' && sent.trim() !== '') return sent;
+    return error.message || 'Network Error';
+  }
   if (error instanceof Error) return error.message;
   return 'Something went wrong';
 }
