@@ -21,9 +21,9 @@ describe('GestureRoot', () => {
       jest.doMock('react-native-gesture-handler', () => {
         throw new Error('the gesture handler was loaded');
       });
+      type WebModule = typeof import('./GestureRoot.web');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const { GestureRoot: WebRoot } =
-        require('./GestureRoot.web') as typeof import('./GestureRoot.web');
+      const { GestureRoot: WebRoot } = require('./GestureRoot.web') as WebModule;
       const { toJSON } = render(
         <WebRoot>
           <Text>inside</Text>
