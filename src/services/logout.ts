@@ -5,6 +5,7 @@ import { showToast } from '../app/toast';
 import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
+import { forgetFirstLoad } from './firstLoad';
 import { forgetShownSearch } from './orders';
 import { deletePushToken, unsubscribeForegroundMessaging } from './push';
 
@@ -35,6 +36,7 @@ export async function logoutUser(): Promise<void> {
   store.dispatch(removeUser());
   store.dispatch(removeOrders());
   forgetShownSearch();
+  forgetFirstLoad();
   store.dispatch(removeOrderDetail());
 
   await afterNextRender();

@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { showToast } from '../../app/toast';
 import { maySignIn } from '../../data/records';
+import { startFirstLoad } from '../../services/firstLoad';
 import { loginUser } from '../../services/login';
 import {
   baseStyles,
@@ -62,8 +63,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     try {
       const result = await loginUser(email, password);
       if (result?.ResponseCode) {
-        if (maySignIn(result.data?.role)) navigation.replace('App');
-        else showToast('error', NOT_AUTHORIZED_MESSAGE);
+        if (maySignIn(result.data?.role)) {
+          // The orders load runs while the tabs render.
+          startFirstLoad();
+          navigation.replace('App');
+        } else showToast('error', NOT_AUTHORIZED_MESSAGE);
       }
     } finally {
       running.current = false;
