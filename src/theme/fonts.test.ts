@@ -50,10 +50,13 @@ describe('fonts', () => {
 
   it('ships and preloads every web face from the page template', () => {
     const html = readFileSync(path.join(root, 'public/index.html'), 'utf8');
-    const preloads = [...html.matchAll(/<link rel="preload" href="([^"]+)" as="font"[^>]*>/g)];
+    const preloads = [...html.matchAll(/<link\b[^>]*>/g)]
+      .map(([tag]) => tag)
+      .filter((tag) => /\brel="preload"/.test(tag) && /\bas="font"/.test(tag));
     // Fonts are fetched in CORS mode; a preload without crossorigin would be fetched twice.
-    for (const [tag] of preloads) expect(tag).toContain('crossorigin');
-    expect(preloads.map((m) => m[1]).sort()).toEqual(Object.values(WEB_FONT_ASSETS).sort());
+    for (const tag of preloads) expect(tag).toMatch(/\scrossorigin\b/);
+    const hrefs = preloads.map((tag) => /\bhref="([^"]+)"/.exec(tag)?.[1]);
+    expect(hrefs.sort()).toEqual(Object.values(WEB_FONT_ASSETS).sort());
     for (const url of Object.values(WEB_FONT_ASSETS)) {
       expect(url).toMatch(/^\/fonts\/[\w-]+\.[0-9a-f]{32}\.woff2$/);
       expect(existsSync(path.join(root, 'public', url))).toBe(true);
