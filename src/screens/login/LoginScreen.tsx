@@ -64,9 +64,10 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
       const result = await loginUser(email, password);
       if (result?.ResponseCode) {
         if (maySignIn(result.data?.role)) {
-          // The orders load runs while the tabs render.
+          // The orders requests go out first; the tabs draw on the next turn of the event loop,
+          // while those requests are under way.
           startFirstLoad();
-          navigation.replace('App');
+          setTimeout(() => navigation.replace('App'), 0);
         } else showToast('error', NOT_AUTHORIZED_MESSAGE);
       }
     } finally {
