@@ -14,7 +14,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'playwright-report/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'playwright-report/*',
+    ],
   },
   {
     rules: {
@@ -27,6 +34,10 @@ module.exports = defineConfig([
               name: 'react-redux',
               importNames: ['useSelector', 'useDispatch'],
               message: 'Use useAppSelector / useAppDispatch from src/data/hooks.',
+            },
+            {
+              name: '@expo/vector-icons',
+              message: 'Use the icon sets in src/theme/icons: they carry only the glyphs in use.',
             },
           ],
         },

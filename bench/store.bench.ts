@@ -67,7 +67,13 @@ function time(fn: () => void, minMs = 400): { opsPerSec: number; runs: number } 
 export function runStoreBench(listed = 10_000, pageSize = 1_000) {
   const base = reducer(
     initialOrdersState,
-    searchOrder({ data: makeOrders(1, listed), current_page: 1, last_page: 20, to: listed, total: 20_000 }),
+    searchOrder({
+      data: makeOrders(1, listed),
+      current_page: 1,
+      last_page: 20,
+      to: listed,
+      total: 20_000,
+    }),
   );
   // Half the page is already listed, half is new: both paths of the merge run.
   const pageRecords = makeOrders(listed - pageSize / 2 + 1, pageSize);
@@ -103,6 +109,11 @@ export function runStoreBench(listed = 10_000, pageSize = 1_000) {
   return cases.map((c) => {
     const fast = time(c.store);
     const slow = time(c.naive);
-    return { name: c.name, store: fast.opsPerSec, naive: slow.opsPerSec, ratio: fast.opsPerSec / slow.opsPerSec };
+    return {
+      name: c.name,
+      store: fast.opsPerSec,
+      naive: slow.opsPerSec,
+      ratio: fast.opsPerSec / slow.opsPerSec,
+    };
   });
 }

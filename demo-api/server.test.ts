@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -523,6 +523,37 @@ describe('routes and origins', () => {
       }
       expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
       expect(await call('GET', '/api/v1/manager/unknown')).toMatchObject({ status: 404, code: 0 });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+  it('lets the browser keep hashed build files for good and check everything else', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+    const hash = '0123456789abcdef0123456789abcdef';
+    const files = {
+      'index.html': 'no-cache',
+      [`_expo/static/js/web/index-${hash}.js`]: 'public, max-age=31536000, immutable',
+      [`assets/src/res/images/logo.${hash}.png`]: 'public, max-age=31536000, immutable',
+      [`assets/node_modules/x/back-icon.${hash}@2x.png`]: 'public, max-age=31536000, immutable',
+      [`fonts/Roboto-Regular.${hash}.woff2`]: 'public, max-age=31536000, immutable',
+      'favicon.ico': 'no-cache',
+      // A hash that is too short is a plain name, not a content hash.
+      'fonts/Roboto-Regular.0123abcd.woff2': 'no-cache',
+    };
+    try {
+      for (const file of Object.keys(files)) {
+        mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+        writeFileSync(path.join(dir, file), file);
+      }
+      app = buildServer({ store: new DemoStore(), webDist: dir });
+      const seen: Record<string, unknown> = {};
+      for (const file of [...Object.keys(files), 'orders/12', '']) {
+        const res = await app.inject({ method: 'GET', url: `/${file}` });
+        expect(res.statusCode).toBe(200);
+        seen[file] = res.headers['cache-control'];
+      }
+      // "/" and a client route are the index page, so they are checked like the page.
+      expect(seen).toEqual({ ...files, 'orders/12': 'no-cache', '': 'no-cache' });
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }

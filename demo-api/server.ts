@@ -51,6 +51,14 @@ declare module 'fastify' {
   }
 }
 
+// Content-hashed names from the web export ("index-<md5>.js", "logo.<md5>@2x.png") and the font cuts.
+const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+/** The cache rule for a file of the web build. */
+export function cacheControlFor(file: string): string {
+  return HASHED_FILE.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 
 export const DEV_KEY_HEADER = 'x-dev-key';
@@ -508,6 +516,12 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       root: path.resolve(options.webDist),
       prefix: '/',
       index: 'index.html',
+      // A file whose name carries its content hash never changes: the browser keeps it for good
+      // and does not ask again. Everything else (the page itself) is checked on every load.
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', cacheControlFor(file));
+      },
     });
   }
 

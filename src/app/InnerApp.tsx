@@ -1,12 +1,11 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
 import { selectSessionExpire, useAppSelector } from '../data/hooks';
 import { MODALS, useModal } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
 import { FONTS } from '../theme';
+import { GestureRoot } from './GestureRoot';
 import { MainRouter } from './navigation/MainRouter';
 
 export const SESSION_EXPIRE_TITLE = 'Session Expire';
@@ -49,11 +48,9 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
   }, [sessionExpire, openModal]);
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot>
       <MainRouter initialState={initialState} />
       {!sessionExpire && <Toast position="top" topOffset={50} config={toastConfig} />}
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

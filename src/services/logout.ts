@@ -5,6 +5,7 @@ import { showToast } from '../app/toast';
 import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
+import { forgetFirstLoad } from './firstLoad';
 import { forgetShownSearch } from './orders';
 import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
 
@@ -37,6 +38,7 @@ export async function logoutUser(): Promise<void> {
   store.dispatch(removeUser());
   store.dispatch(removeOrders());
   forgetShownSearch();
+  forgetFirstLoad();
   store.dispatch(removeOrderDetail());
 
   await afterNextRender();

@@ -133,6 +133,8 @@ export function makeTheme(env: ThemeEnvironment) {
 
   // FONTS has no semi-bold Roboto face; medium is the nearest loaded one.
   const semiBold = FONTS.medium;
+  // No screen uses the black style; bold is the heaviest face that is loaded.
+  const black = FONTS.bold;
 
   const named = {
     // Layout
@@ -219,7 +221,7 @@ export function makeTheme(env: ThemeEnvironment) {
     fontMedium: { fontFamily: FONTS.medium, fontSize: d(13), ...ANDROID_FONT_MARGIN },
     fontSemiBold: { fontFamily: semiBold, fontSize: d(13), ...ANDROID_FONT_MARGIN },
     fontBold: { fontFamily: FONTS.bold, fontSize: d(13), ...ANDROID_FONT_MARGIN },
-    fontBlack: { fontFamily: FONTS.robot_black, fontSize: d(13), ...ANDROID_FONT_MARGIN },
+    fontBlack: { fontFamily: black, fontSize: d(13), ...ANDROID_FONT_MARGIN },
     secondaryText: {
       fontFamily: FONTS.medium,
       fontSize: d(12),

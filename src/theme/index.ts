@@ -1,7 +1,8 @@
 export { COLORS, SWITCH_ON_COLOR } from './colors';
 export type { ColorTable, StatusColors } from './colors';
-export { FONTS, FONT_ASSETS } from './fonts';
-export type { FontFamily, FontRole } from './fonts';
+export { FONTS, LOADED_FAMILIES } from './fonts';
+export { FONT_ASSETS } from './fontFiles';
+export type { FontFamily, FontRole, LoadedFamily } from './fonts';
 export {
   ANDROID_FONT_MARGIN,
   DEFAULT_STATUS_BAR,

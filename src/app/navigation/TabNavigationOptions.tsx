@@ -1,5 +1,7 @@
 // The look of the main tab bar and each tab's icon.
-import { Entypo, FontAwesome, MaterialCommunityIcons } from '@expo/vector-icons';
+import { Entypo } from '../../theme/icons/Entypo';
+import { FontAwesome } from '../../theme/icons/FontAwesome';
+import { MaterialCommunityIcons } from '../../theme/icons/MaterialCommunityIcons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../theme/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
@@ -133,9 +133,17 @@ it('the eye glyph starts as "eye-off" and one tap shows the password in clear as
   expect(passwordInput().props.secureTextEntry).toBe(false);
 });
 
+const answer = (data: unknown) => ({
+  ResponseHeader: { ResponseCode: 1, ResponseMessage: 'OK' },
+  data,
+});
+
 it('a vendor signs in with the texts as typed and "Login" is replaced by "App"', async () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   mock.onPost('login').reply(200, signInAnswer('vendor'));
+  mock.onGet('orders').reply(200, answer({ data: [{ id: 5 }], current_page: 1, last_page: 1 }));
+  mock.onGet('orders/count').reply(200, answer({ accepted_orders: 2, pending_orders: 3 }));
+  mock.onPost('store/fcm/token').reply(200, answer(null));
   renderLogin();
 
   await signIn('asma@runvale.test', ' runvale-demo ');
@@ -147,6 +155,15 @@ it('a vendor signs in with the texts as typed and "Login" is replaced by "App"',
   });
   expect(dismiss).toHaveBeenCalled();
   expect(store.getState().user.data.role).toBe('vendor');
+
+  // The orders, the counts and the push token go out with the sign-in: "App" here is a stand-in
+  // that draws no orders screen.
+  await waitFor(() => expect(store.getState().orders.pending_orders).toBe(3));
+  await waitFor(() =>
+    expect(mock.history.post.map((r) => r.url)).toEqual(['login', 'store/fcm/token']),
+  );
+  expect(mock.history.get.map((r) => r.url).sort()).toEqual(['orders', 'orders/count']);
+  expect(store.getState().orders.data.map((o) => o.id)).toEqual([5]);
   expect(showToast).not.toHaveBeenCalled();
 });
 

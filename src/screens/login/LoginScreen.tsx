@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../theme/icons/Ionicons';
 import { yupResolver } from '@hookform/resolvers/yup';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
@@ -22,6 +22,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { showToast } from '../../app/toast';
 import { maySignIn } from '../../data/records';
+import { startFirstLoad } from '../../services/firstLoad';
 import { loginUser } from '../../services/login';
 import {
   baseStyles,
@@ -62,8 +63,12 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
     try {
       const result = await loginUser(email, password);
       if (result?.ResponseCode) {
-        if (maySignIn(result.data?.role)) navigation.replace('App');
-        else showToast('error', NOT_AUTHORIZED_MESSAGE);
+        if (maySignIn(result.data?.role)) {
+          // The orders requests go out first; the tabs draw on the next turn of the event loop,
+          // while those requests are under way.
+          startFirstLoad();
+          setTimeout(() => navigation.replace('App'), 0);
+        } else showToast('error', NOT_AUTHORIZED_MESSAGE);
       }
     } finally {
       running.current = false;

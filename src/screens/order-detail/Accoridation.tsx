@@ -1,5 +1,5 @@
 // The payment panel of the details tab: a single line, or for online payments a panel that opens.
-import { FontAwesome } from '@expo/vector-icons';
+import { FontAwesome } from '../../theme/icons/FontAwesome';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetailRecord } from '../../data/records';
 import { COLORS, FONTS, FONT_SCALE } from '../../theme';

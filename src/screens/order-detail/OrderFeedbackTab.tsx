@@ -1,5 +1,5 @@
 // The "Feedback" tab: the customer's overall rating, the three aspects and the written feedback.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '../../theme/icons/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { toNumber } from '../../data/records';

@@ -14,7 +14,8 @@ import { showToast } from '../../app/toast';
 import { selectOrders, useAppSelector } from '../../data/hooks';
 import type { ListedOrder } from '../../data/store';
 import { getOrders, getOrdersCount, searchOrders } from '../../services/orders';
-import { FirebaseServer, unsubscribeForegroundMessaging } from '../../services/push';
+import { takeFirstLoad } from '../../services/firstLoad';
+import { unsubscribeForegroundMessaging } from '../../services/push';
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView } from './EmptyOrdersView';
@@ -60,9 +61,8 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
 
   useEffect(() => {
     mounted.current = true;
-    void searchOrders().then(endLoad);
-    void FirebaseServer();
-    void getOrdersCount();
+    // Usually started at sign-in already; the screen takes it over.
+    void takeFirstLoad().then(endLoad);
     return () => {
       mounted.current = false;
       unsubscribeForegroundMessaging();

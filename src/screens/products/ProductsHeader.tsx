@@ -1,5 +1,5 @@
 // The red header of the products screen: title, optional back arrow and the product search box.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../theme/icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';

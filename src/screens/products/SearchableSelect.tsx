@@ -1,5 +1,5 @@
 // A one-line text box with a dropdown of options lying over the content below it.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../theme/icons/Ionicons';
 import { useRef, useState } from 'react';
 import {
   ActivityIndicator,

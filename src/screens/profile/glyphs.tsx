@@ -1,5 +1,7 @@
 // The few glyphs of the profile rows, each from the icon set that still carries it.
-import { FontAwesome, Ionicons, MaterialIcons } from '@expo/vector-icons';
+import { FontAwesome } from '../../theme/icons/FontAwesome';
+import { Ionicons } from '../../theme/icons/Ionicons';
+import { MaterialIcons } from '../../theme/icons/MaterialIcons';
 
 export type GlyphName = 'hashtag' | 'person' | 'mail' | 'call' | 'store' | 'log-out';
 

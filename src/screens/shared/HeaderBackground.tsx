@@ -1,6 +1,6 @@
 // The red frame of every screen header: brand red under the header picture, the status bar
 // drawn over it.
-import { Ionicons } from '@expo/vector-icons';
+import { Ionicons } from '../../theme/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {

@@ -1,0 +1,482 @@
+// The launch and the web build, measured in Chromium on the exported web build served by the demo
+// backend on loopback, with the processor slowed as on a phone (BENCH_CPU_SLOWDOWN, default 4).
+//
+// Launch, per load (BENCH_RUNS, default 3): the bundle's run (the longest task before the login
+// screen), the requests and bytes before the login screen, the time from the version answer to
+// the login screen, from the sign-in answer to the first orders request, files fetched twice in a
+// session, and the font bytes downloaded in it (sign-in to the first card).
+// Web build: the JavaScript, raw and gzipped, and the five biggest packages in it (from the
+// export's source map).
+//
+// `--tree NAME=DIR` (repeatable) measures other source trees beside this one, runs interleaved, so
+// a before and an after are compared within one round on a noisy machine.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from '@playwright/test';
+
+const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
+const SPLASH_WAIT_MS = 1000;
+const EXPORT_LIMIT_MS = 5 * 60_000;
+const projectRoot = path.resolve(__dirname, '..');
+
+const GOALS = {
+  launchCostMs: 1000,
+  webJsGzKb: 350,
+  fontKb: 300,
+};
+
+interface Tree {
+  name: string;
+  dir: string;
+}
+
+interface LaunchFigures {
+  loginMs: number;
+  bundleRunMs: number;
+  requestsBeforeLogin: number;
+  kbBeforeLogin: number;
+  versionToLoginMs: number;
+  signInToOrdersMs: number;
+  tabsToOrdersMs: number;
+  fetchedTwice: string[];
+  fontKb: number;
+}
+
+interface WebFigures {
+  jsKb: number;
+  jsGzKb: number;
+  packages: { name: string; gzKb: number }[];
+}
+
+// ---------------------------------------------------------------------------
+// Processes, each in its own group so stopping one stops what it started.
+
+const children = new Set<ChildProcess>();
+
+function run(cwd: string, command: string, args: string[], env: Record<string, string>) {
+  const child = spawn(command, args, {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+    detached: process.platform !== 'win32',
+  });
+  children.add(child);
+  child.on('exit', () => children.delete(child));
+  return child;
+}
+
+function stop(child: ChildProcess) {
+  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+  try {
+    if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
+    else child.kill('SIGTERM');
+  } catch {
+    // Already gone.
+  }
+}
+
+function startBackend(tree: Tree, webDir: string): Promise<{ child: ChildProcess; root: string }> {
+  const child = run(tree.dir, 'npx', ['tsx', 'demo-api/main.ts'], {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    WEB_DIST: webDir,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error('the demo backend did not start')), 30_000);
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /demo backend at http:\/\/[^:/]+:(\d+)\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, root: `http://127.0.0.1:${match[1]}/` });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the demo backend stopped (exit ${code})`));
+    });
+  });
+}
+
+function exportWeb(tree: Tree, apiRoot: string, outDir: string, cacheDir: string): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  const child = run(
+    tree.dir,
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
+    {
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_ROOT: apiRoot,
+      TMPDIR: cacheDir,
+    },
+  );
+  let log = '';
+  child.stdout?.on('data', (c) => (log += c));
+  child.stderr?.on('data', (c) => (log += c));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      stop(child);
+      reject(new Error('the web export took too long'));
+    }, EXPORT_LIMIT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      if (code === 0) resolve();
+      else reject(new Error(`the web export of ${tree.name} failed:\n${log.slice(-2000)}`));
+    });
+  });
+}
+
+function findChromium(): string | null {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = path.join(dir, name);
+      if (dir && existsSync(candidate)) return candidate;
+    }
+  }
+  return null;
+}
+
+// ---------------------------------------------------------------------------
+// Web build: bytes per package, from the source map's mappings.
+
+const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function packageOf(source: string): string {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return '(app)';
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** Each package's share of the generated code, gzipped on its own. */
+function packageSizes(code: string, map: { sources: string[]; mappings: string }) {
+  const lines = code.split('\n');
+  const chunks = new Map<string, string[]>();
+  let source = 0;
+  const mapLines = map.mappings.split(';');
+  for (let l = 0; l < mapLines.length && l < lines.length; l++) {
+    const line = lines[l];
+    const segments: { col: number; source: number }[] = [];
+    let col = 0;
+    for (const seg of mapLines[l].split(',')) {
+      if (!seg) continue;
+      const values: number[] = [];
+      let value = 0;
+      let shift = 0;
+      for (const ch of seg) {
+        const digit = B64.indexOf(ch);
+        value += (digit & 31) << shift;
+        if (digit & 32) shift += 5;
+        else {
+          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+          value = 0;
+          shift = 0;
+        }
+      }
+      col += values[0];
+      if (values.length > 1) source += values[1];
+      // The original line, column and name fields are not needed here.
+      segments.push({ col, source: values.length > 1 ? source : -1 });
+    }
+    for (let s = 0; s < segments.length; s++) {
+      const end = s + 1 < segments.length ? segments[s + 1].col : line.length;
+      const name = segments[s].source >= 0 ? packageOf(map.sources[segments[s].source]) : '(none)';
+      const list = chunks.get(name) ?? [];
+      list.push(line.slice(segments[s].col, end));
+      chunks.set(name, list);
+    }
+  }
+  return [...chunks.entries()]
+    .map(([name, parts]) => ({ name, gzKb: gzipSync(parts.join('')).length / 1024 }))
+    .sort((a, b) => b.gzKb - a.gzKb);
+}
+
+function measureWebBuild(webDir: string): WebFigures {
+  const jsDir = path.join(webDir, '_expo/static/js/web');
+  const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  let raw = 0;
+  let gz = 0;
+  const packages = new Map<string, number>();
+  for (const file of files) {
+    const code = readFileSync(path.join(jsDir, file), 'utf8');
+    raw += Buffer.byteLength(code);
+    gz += gzipSync(code).length;
+    const mapFile = path.join(jsDir, `${file}.map`);
+    if (!existsSync(mapFile)) continue;
+    for (const p of packageSizes(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
+      packages.set(p.name, (packages.get(p.name) ?? 0) + p.gzKb);
+    }
+  }
+  return {
+    jsKb: raw / 1024,
+    jsGzKb: gz / 1024,
+    packages: [...packages.entries()]
+      .map(([name, gzKb]) => ({ name, gzKb }))
+      .filter((p) => p.name !== '(app)' && p.name !== '(none)')
+      .sort((a, b) => b.gzKb - a.gzKb)
+      .slice(0, 5),
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Launch: one fresh browser session from navigation to the first orders card.
+
+// Runs before the app: long tasks, the login screen's first showing, and the XHR milestones.
+const INSTRUMENT = `(() => {
+  const bench = { longTasks: [] };
+  window.__bench = bench;
+  performance.setResourceTimingBufferSize(2000);
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (...args) {
+    const url = new URL(String(args[1]), location.href);
+    const path = url.pathname;
+    if (path.endsWith('/orders') && bench.ordersSent === undefined) bench.ordersSent = performance.now();
+    const done = (key) => this.addEventListener('readystatechange', () => {
+      if (this.readyState === 4 && bench[key] === undefined) bench[key] = performance.now();
+    });
+    if (path.endsWith('/api/update/app')) done('versionAnswered');
+    if (path.endsWith('/manager/login')) done('signInAnswered');
+    return open.apply(this, args);
+  };
+  const watch = new MutationObserver(() => {
+    if (bench.login === undefined) {
+      const input = document.querySelector('input[placeholder="Enter your email"]');
+      if (input && !input.disabled) bench.login = performance.now();
+    }
+    if (bench.tabs === undefined && document.querySelector('[data-testid="tab-Orders"]')) {
+      bench.tabs = performance.now();
+    }
+    if (bench.card === undefined && document.querySelector('[data-testid^="order-card-"]')) {
+      bench.card = performance.now();
+      watch.disconnect();
+    }
+  });
+  document.addEventListener('DOMContentLoaded', () =>
+    watch.observe(document.body, { childList: true, subtree: true }),
+  );
+})();`;
+
+interface PageBench {
+  longTasks: { start: number; duration: number }[];
+  login: number;
+  card: number;
+  versionAnswered: number;
+  signInAnswered: number;
+  ordersSent: number;
+  tabs: number;
+}
+
+interface ResourceRow {
+  name: string;
+  startTime: number;
+  transferSize: number;
+}
+
+async function measureLaunch(browser: Browser, root: string): Promise<LaunchFigures> {
+  const context = await browser.newContext({
+    baseURL: root,
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(INSTRUMENT);
+    await page.goto('/');
+    const email = page.getByPlaceholder('Enter your email');
+    await email.waitFor({ timeout: 60_000 });
+    await email.fill('vendor@runvale.test');
+    await page
+      .getByPlaceholder('Enter your password')
+      .fill(process.env.DEMO_PASSWORD || 'runvale-demo');
+    await page.getByRole('button', { name: /^sign in$/i }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: PageBench }).__bench.card !== undefined,
+      undefined,
+      { timeout: 60_000 },
+    );
+    // Fonts and pictures the cards ask for.
+    await page.waitForTimeout(1000);
+    const bench = await page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
+    const resources = await page.evaluate(() =>
+      [
+        ...(performance.getEntriesByType('navigation') as PerformanceResourceTiming[]),
+        ...(performance.getEntriesByType('resource') as PerformanceResourceTiming[]),
+      ].map((e) => ({ name: e.name, startTime: e.startTime, transferSize: e.transferSize })),
+    );
+    // A transfer size of 0 means the browser's cache answered; anything else went out.
+    const fetched: ResourceRow[] = resources.filter((r: ResourceRow) => r.transferSize > 0);
+    const before = fetched.filter((r) => r.startTime < bench.login);
+    const counts = new Map<string, number>();
+    for (const r of fetched) {
+      // The push stream reconnects by design; it is not a file.
+      if (r.name.includes('/dev/push/stream')) continue;
+      counts.set(r.name, (counts.get(r.name) ?? 0) + 1);
+    }
+    const isFont = (url: string) => /\.(ttf|otf|woff2?)(\?|$)/.test(url);
+    const bundleRun = Math.max(
+      0,
+      ...bench.longTasks.filter((t) => t.start < bench.login).map((t) => t.duration),
+    );
+    return {
+      loginMs: bench.login,
+      bundleRunMs: bundleRun,
+      requestsBeforeLogin: before.length,
+      kbBeforeLogin: before.reduce((s, r) => s + r.transferSize, 0) / 1024,
+      versionToLoginMs: bench.login - bench.versionAnswered,
+      signInToOrdersMs: bench.ordersSent - bench.signInAnswered,
+      tabsToOrdersMs: bench.ordersSent - bench.tabs,
+      fetchedTwice: [...counts.entries()]
+        .filter(([, n]) => n > 1)
+        .map(([url]) => new URL(url).pathname),
+      fontKb: fetched.filter((r) => isFont(r.name)).reduce((s, r) => s + r.transferSize, 0) / 1024,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Printing
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const fix = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
+/** min / median / max */
+const mmm = (values: number[], unit: string) =>
+  `${fix(Math.min(...values))} / ${fix(median(values))} / ${fix(Math.max(...values))} ${unit}`;
+
+function row(label: string, figure: string, goal?: string, met?: boolean) {
+  const verdict = goal ? `  goal: ${goal} ${met ? '(met)' : '(NOT met)'}` : '';
+  console.log(`    ${label.padEnd(34)} ${figure.padEnd(30)}${verdict}`);
+}
+
+export function parseTrees(argv: string[]): Tree[] {
+  const trees: Tree[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    if (argv[i] !== '--tree') continue;
+    const [name, dir] = (argv[i + 1] ?? '').split('=');
+    if (!name || !dir) throw new Error('--tree wants NAME=DIR');
+    trees.push({ name, dir: path.resolve(dir) });
+  }
+  trees.push({ name: 'this tree', dir: projectRoot });
+  return trees;
+}
+
+export async function runLaunchBench(parts: { launch: boolean; web: boolean }): Promise<void> {
+  const trees = parseTrees(process.argv.slice(2));
+  const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 3);
+  console.log(
+    `\nLaunch and web build in Chromium, loopback, CPU slowed ${CPU_SLOWDOWN}x; ` +
+      `${runs} interleaved loads per tree; figures as min / median / max`,
+  );
+  const executablePath = findChromium();
+  if (parts.launch && !executablePath) {
+    console.log("  launch skipped: no Chromium (install Debian's chromium or set CHROMIUM_PATH)");
+    parts = { ...parts, launch: false };
+  }
+  const work = mkdtempSync(path.join(os.tmpdir(), 'runvale-launch-'));
+  const served: { tree: Tree; root: string; webDir: string; child: ChildProcess }[] = [];
+  let browser: Browser | undefined;
+  const onInterrupt = () => {
+    children.forEach(stop);
+    process.exit(130);
+  };
+  process.once('SIGINT', onInterrupt);
+  try {
+    for (const [i, tree] of trees.entries()) {
+      const webDir = path.join(work, `web-${i}`);
+      mkdirSync(webDir);
+      const backend = await startBackend(tree, webDir);
+      served.push({ tree, root: backend.root, webDir, child: backend.child });
+      await exportWeb(tree, backend.root, webDir, path.join(work, `cache-${i}`));
+    }
+    const launches = served.map(() => [] as LaunchFigures[]);
+    if (parts.launch) {
+      browser = await chromium.launch({
+        executablePath: executablePath!,
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
+      for (let r = 0; r < runs; r++) {
+        for (const [i, s] of served.entries())
+          launches[i].push(await measureLaunch(browser, s.root));
+      }
+    }
+    for (const [i, s] of served.entries()) {
+      console.log(`  ${s.tree.name} (${path.relative(process.cwd(), s.tree.dir) || '.'})`);
+      const met: string[] = [];
+      const missed: string[] = [];
+      const judge = (name: string, ok: boolean) => (ok ? met : missed).push(name);
+      if (parts.launch) {
+        const f = launches[i];
+        const pick = (key: keyof LaunchFigures) => f.map((x) => Number(x[key]));
+        const cost = f.map((x) => x.loginMs - SPLASH_WAIT_MS);
+        const costOk = median(cost) < GOALS.launchCostMs;
+        judge('launch cost', costOk);
+        row('to the login screen', mmm(pick('loginMs'), 'ms'));
+        row('  beyond the 1,000 ms wait', mmm(cost, 'ms'), `< ${GOALS.launchCostMs} ms`, costOk);
+        row('  bundle run (longest task)', mmm(pick('bundleRunMs'), 'ms'));
+        row('  requests before login', mmm(pick('requestsBeforeLogin'), ''));
+        row('  KB before login', mmm(pick('kbBeforeLogin'), 'KB'));
+        row('  version answer to login', mmm(pick('versionToLoginMs'), 'ms'));
+        row('sign-in answer to orders request', mmm(pick('signInToOrdersMs'), 'ms'));
+        row('  after the tabs drew (< 0: before)', mmm(pick('tabsToOrdersMs'), 'ms'));
+        const twice = [...new Set(f.flatMap((x) => x.fetchedTwice))];
+        judge('no file twice', twice.length === 0);
+        row(
+          'files fetched twice',
+          twice.length
+            ? `${twice.length}: ${twice.map((u) => path.basename(u)).join(', ')}`
+            : 'none',
+          'none',
+          twice.length === 0,
+        );
+        const fontOk = median(pick('fontKb')) < GOALS.fontKb;
+        judge('fonts per session', fontOk);
+        row('font bytes per session', mmm(pick('fontKb'), 'KB'), `< ${GOALS.fontKb} KB`, fontOk);
+      }
+      if (parts.web) {
+        const w = measureWebBuild(s.webDir);
+        const jsOk = w.jsGzKb <= GOALS.webJsGzKb;
+        judge('web JS', jsOk);
+        row(
+          'web JavaScript',
+          `${fix(w.jsKb)} KB, ${fix(w.jsGzKb)} KB gz`,
+          `<= ${GOALS.webJsGzKb} KB gz`,
+          jsOk,
+        );
+        row(
+          '  five biggest packages (gz)',
+          w.packages.map((p) => `${p.name} ${fix(p.gzKb)}`).join(', '),
+        );
+      }
+      console.log(
+        `    goals met: ${met.join(', ') || 'none'}; not met: ${missed.join(', ') || 'none'}`,
+      );
+    }
+  } catch (error) {
+    console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    served.forEach((s) => stop(s.child));
+    children.forEach(stop);
+    process.removeListener('SIGINT', onInterrupt);
+    rmSync(work, { recursive: true, force: true });
+  }
+}
