@@ -113,7 +113,7 @@ test('a refused change shows the server message and keeps the typed reason', asy
   await expect(reason).toHaveValue('Kitchen closed early');
 });
 
-test('print hands the server invoice, unchanged, to a script-less print frame', async ({
+test('print hands the server invoice, under the app policy, to a script-less print frame', async ({
   page,
 }) => {
   // Records each print frame as it is attached, before it is printed and removed again.
@@ -135,9 +135,31 @@ test('print hands the server invoice, unchanged, to a script-less print frame', 
   const invoice: string = (await (await answer).json()).data.invoice;
   expect(invoice).toContain('Rs. 934.50');
 
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as { printFrames: unknown[] }).printFrames))
-    .toEqual([{ srcdoc: invoice, sandbox: 'allow-same-origin allow-modals' }]);
+  // The frame holds the invoice's own body, with the app's policy and "no-referrer" in its head.
+  const framed = () =>
+    page.evaluate((sent) => {
+      const body = (html: string) =>
+        new DOMParser().parseFromString(html, 'text/html').body.innerHTML;
+      const seen = (window as unknown as { printFrames: { srcdoc: string; sandbox: string }[] })
+        .printFrames;
+      return seen.map(({ srcdoc, sandbox }) => {
+        const head = new DOMParser().parseFromString(srcdoc, 'text/html').head;
+        return {
+          sameBody: body(srcdoc) === body(sent),
+          sandbox,
+          policy: head.querySelector('meta[http-equiv="Content-Security-Policy"]') !== null,
+          referrer: head.querySelector('meta[name="referrer"]')?.getAttribute('content'),
+        };
+      });
+    }, invoice);
+  await expect.poll(framed).toEqual([
+    {
+      sameBody: true,
+      sandbox: 'allow-same-origin allow-modals',
+      policy: true,
+      referrer: 'no-referrer',
+    },
+  ]);
   await expect(page.getByTestId('OrderDetailTab.printing')).toHaveCount(0);
 });
 

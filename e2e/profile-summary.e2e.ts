@@ -78,7 +78,8 @@ test('the summary shows the day, and "Weekly" changes figures and chart', async 
 
   await signIn(page, 'branch_manager');
   await openTab(page, 'Summary');
-  const chart = page.frameLocator('iframe[title="Sales chart"]');
+  // The chart page sits in a holder frame whose policy keeps it from navigating.
+  const chart = page.frameLocator('iframe[title="Sales chart"]').frameLocator('iframe');
 
   await expect(page.getByTestId('summary-sales')).toHaveText(String(periods[0].total_amount));
   await expect(page.getByTestId('summary-orders')).toHaveText(String(periods[0].total_orders));
@@ -90,9 +91,10 @@ test('the summary shows the day, and "Weekly" changes figures and chart', async 
   await expect(chart.getByRole('heading', { name: 'Sales this week' })).toBeVisible();
   expect(periods[1].total_orders).not.toBe(periods[0].total_orders);
 
-  // The chart page runs in an opaque origin: it cannot read the app's storage.
-  const frame = page.frames().find((f) => f !== page.mainFrame());
-  expect(await frame?.evaluate(() => window.origin)).toBe('null');
+  // The chart page and its holder run in opaque origins: they cannot read the app's storage.
+  const frames = page.frames().filter((f) => f !== page.mainFrame());
+  expect(frames).toHaveLength(2);
+  for (const frame of frames) expect(await frame.evaluate(() => window.origin)).toBe('null');
 });
 
 test('"Logout" asks first: "Cancel" stays signed in, "Yes" ends on the login screen for good', async ({

@@ -262,6 +262,11 @@ export function toNumber(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/** A JSON object: not null, not a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A flag sent as true/false, 1/0 or their text forms. */
 export function toFlag(value: unknown): boolean {
   if (value === true || value === 1) return true;

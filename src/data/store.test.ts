@@ -42,7 +42,9 @@ function storeWith(records: object[]) {
 describe('orders slice: merging and replacing pages', () => {
   it('appends only unseen ids, keeps listed copies, takes paging but never per_page', () => {
     const s = storeWith([order(1), order(2)]);
-    s.dispatch(setOrders(page([order(2, 1, 'Accepted'), order(3), order(3, 8, 'Canceled'), order('4')])));
+    s.dispatch(
+      setOrders(page([order(2, 1, 'Accepted'), order(3), order(3, 8, 'Canceled'), order('4')])),
+    );
     const o = s.getState().orders;
     expect(o.data.map((r) => r.id)).toEqual([1, 2, 3, '4']);
     expect(o.data[1].status?.status).toBe('Placed'); // listed copy wins
@@ -70,6 +72,34 @@ describe('orders slice: merging and replacing pages', () => {
     expect(s.getState().orders.data.map((r) => r.id)).toEqual([9]);
     s.dispatch(searchOrder({ data: null } as unknown as OrderPage));
     expect(s.getState().orders.data).toEqual([]);
+  });
+
+  it.each<[string, unknown[], unknown[]]>([
+    ['a page repeating an id keeps its first record', [1, 2, 1, 3, 2], [1, 2, 3]],
+    ['an id in text is the same number', [7, '7', ' 7'], [7]],
+    ['ids that are no number still may not repeat', ['abc', 'abc', 2.5, 2.5], ['abc', 2.5]],
+    ['records without an id are all kept', [null, undefined, null], [null, undefined, null]],
+  ])('searchOrder: %s', (_why, ids, kept) => {
+    const s = makeStore();
+    s.dispatch(searchOrder(page(ids.map((id) => ({ ...order(1), id })))));
+    expect(s.getState().orders.data.map((r) => r.id)).toEqual(kept);
+  });
+
+  it('searchOrder keeps the first copy of a repeated id, the later one is dropped', () => {
+    const s = makeStore();
+    s.dispatch(searchOrder(page([order(1, 7, 'Placed'), order(1, 8, 'Canceled')])));
+    expect(s.getState().orders.data.map((r) => r.status?.status)).toEqual(['Placed']);
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['digits in text', '3', 3],
+    ['a fraction', 2.5, null],
+    ['a word', 'x', null],
+    ['a record', {}, null],
+  ])('paging fields from %s become a number or null', (_why, value, taken) => {
+    const s = makeStore();
+    s.dispatch(searchOrder({ ...page([]), current_page: value, total: value } as OrderPage));
+    expect([s.getState().orders.current_page, s.getState().orders.total]).toEqual([taken, taken]);
   });
 
   it('counts take the payload, and a garbled count keeps the last value', () => {
@@ -110,7 +140,11 @@ describe('orders slice: push messages', () => {
     expected.venue!.name = 'Main Street';
     expect(top).toEqual(expected);
     expect(top.jazzcash_txn_type).toBeNull();
-    expect(top.venue).toMatchObject({ has_discount: false, is_zone_closed: false, zone_closed_reason: '' });
+    expect(top.venue).toMatchObject({
+      has_discount: false,
+      is_zone_closed: false,
+      zone_closed_reason: '',
+    });
   });
 
   it('moves a listed id to the top as a new skeleton without growing the list', () => {

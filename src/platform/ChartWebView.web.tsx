@@ -1,5 +1,7 @@
 // Loaded by the browser build; phones load ChartWebView.tsx.
+import { useMemo } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { escapeAttribute, framedPage } from './framedPage.web';
 
 export interface ChartWebViewProps {
   /** A whole HTML page as text. */
@@ -19,13 +21,52 @@ export function mayLoadInChart(url: string | null | undefined): boolean {
 // the app's storage, cookies or DOM.
 const SANDBOX = 'allow-scripts';
 
-/** Shows a chart page from the server in a sandboxed frame. */
+/**
+ * What a chart page may use: its own inline scripts and styles, images and fonts from data: and
+ * https:. No requests of its own (fetch, beacons, sockets), no frames, objects, forms or <base>.
+ */
+export const CHART_POLICY = [
+  "default-src 'none'",
+  "script-src 'unsafe-inline'",
+  "style-src 'unsafe-inline'",
+  'img-src data: https:',
+  'font-src data: https:',
+  "connect-src 'none'",
+  "frame-src 'none'",
+  "child-src 'none'",
+  "worker-src 'none'",
+  "object-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join('; ');
+
+/**
+ * The frame's own document: a holder whose policy allows no frame but the inline chart, so any
+ * navigation of the chart (a refresh, a script setting its location) is refused by the browser
+ * before a request is made. A page's own policy cannot stop its own navigation; its parent's can.
+ */
+export function chartFrameDocument(html: string): string {
+  const page = framedPage(html, { policy: CHART_POLICY, scripts: true });
+  return (
+    '<!DOCTYPE html><html><head>' +
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CHART_POLICY)}">` +
+    '<meta name="referrer" content="no-referrer">' +
+    '<style>html,body{margin:0;height:100%;overflow:hidden}' +
+    'iframe{display:block;border:0;width:100%;height:100%}</style>' +
+    '</head><body>' +
+    `<iframe title="Sales chart" sandbox="${SANDBOX}" referrerpolicy="no-referrer" srcdoc="${escapeAttribute(page)}"></iframe>` +
+    '</body></html>'
+  );
+}
+
+/** Shows a chart page from the server in a sandboxed frame that it cannot leave. */
 export function ChartWebView({ html, style, testID }: ChartWebViewProps) {
+  const doc = useMemo(() => chartFrameDocument(html), [html]);
   return (
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         title="Sales chart"
-        srcDoc={html}
+        srcDoc={doc}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"
         style={frameStyle}

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { printHtml } from './printHtml.web';
+import { INVOICE_POLICY, printHtml } from './printHtml.web';
 
 const HTML =
   '<!DOCTYPE html><html><body><h1>Invoice</h1><script>parent.stolen = 1</script></body></html>';
@@ -27,19 +27,53 @@ function whenFrameAttached(onPrint: (frame: HTMLIFrameElement) => void) {
   observer.observe(document.body, { childList: true });
 }
 
-it('prints the HTML, unchanged, from a frame that may not run scripts, then removes the frame', async () => {
-  const printed: { srcdoc: string; sandbox: string[] }[] = [];
+function directives(policy: string | null | undefined): Map<string, string[]> {
+  return new Map(
+    (policy ?? '')
+      .split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...values]) => [name, values]),
+  );
+}
+
+it('prints the invoice from a frame that may not run scripts and sends no referrer, then removes the frame', async () => {
+  const printed: { doc: Document; sandbox: string[]; referrer: string | null }[] = [];
   whenFrameAttached((frame) => {
-    printed.push({ srcdoc: frame.srcdoc, sandbox: frame.getAttribute('sandbox')!.split(' ') });
+    printed.push({
+      doc: new DOMParser().parseFromString(frame.srcdoc, 'text/html'),
+      sandbox: frame.getAttribute('sandbox')!.split(' '),
+      referrer: frame.getAttribute('referrerpolicy'),
+    });
     frame.contentWindow!.dispatchEvent(new Event('afterprint'));
   });
 
   await printHtml(HTML);
 
   expect(printed).toHaveLength(1);
-  expect(printed[0].srcdoc).toBe(HTML);
-  expect(printed[0].sandbox).not.toContain('allow-scripts');
+  const [{ doc, sandbox, referrer }] = printed;
+  expect(doc.querySelector('h1')?.textContent).toBe('Invoice');
+  expect(doc.querySelector('script')?.textContent).toBe('parent.stolen = 1');
+  expect(sandbox).not.toContain('allow-scripts');
+  expect(referrer).toBe('no-referrer');
+  const policy = doc.head.firstElementChild;
+  expect(policy?.getAttribute('http-equiv')).toBe('Content-Security-Policy');
+  expect(policy?.getAttribute('content')).toBe(INVOICE_POLICY);
+  expect(doc.querySelector('meta[name="referrer"]')?.getAttribute('content')).toBe('no-referrer');
   expect(frames()).toHaveLength(0);
+});
+
+it.each<[string, string[]]>([
+  ['script-src', ["'none'"]],
+  ['frame-src', ["'none'"]],
+  ['child-src', ["'none'"]],
+  ['object-src', ["'none'"]],
+  ['form-action', ["'none'"]],
+  ['connect-src', ["'none'"]],
+  ['img-src', ['https:', 'data:']],
+  ['style-src', ["'unsafe-inline'", 'https:', 'data:']],
+])('the invoice policy sets %s to %p', (name, values) => {
+  expect(directives(INVOICE_POLICY).get(name)).toEqual(values);
 });
 
 it('reports a failure of the print flow and leaves no frame behind', async () => {

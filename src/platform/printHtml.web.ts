@@ -1,7 +1,26 @@
 // Web: expo-print would print the app's own page, so the document goes into a hidden iframe.
 // The frame is sandboxed without scripts: the server's HTML can be laid out and printed, never run.
+import { framedPage } from './framedPage.web';
 
 const FRAME_SANDBOX = 'allow-same-origin allow-modals';
+
+/**
+ * An invoice is laid out, never run: its images, fonts and styles may load (from https: and
+ * data:, and its own inline styles); scripts, frames, objects, forms and requests of its own may not.
+ */
+export const INVOICE_POLICY = [
+  "default-src 'none'",
+  "script-src 'none'",
+  "style-src 'unsafe-inline' https: data:",
+  'img-src https: data:',
+  'font-src https: data:',
+  "connect-src 'none'",
+  "frame-src 'none'",
+  "child-src 'none'",
+  "object-src 'none'",
+  "form-action 'none'",
+  "base-uri 'none'",
+].join('; ');
 // Browsers whose print() returns before the dialog closes still need the frame for a while.
 const FRAME_LIFETIME_MS = 60_000;
 
@@ -19,6 +38,8 @@ export async function printHtml(html: string): Promise<void> {
   if (typeof document === 'undefined') throw new Error('Printing is not available here.');
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', FRAME_SANDBOX);
+  // The frame shares the app's origin (print() needs it): nothing it loads may learn the app's address.
+  frame.setAttribute('referrerpolicy', 'no-referrer');
   frame.setAttribute('aria-hidden', 'true');
   frame.setAttribute('tabindex', '-1');
   frame.setAttribute('data-print-frame', '');
@@ -43,7 +64,7 @@ export async function printHtml(html: string): Promise<void> {
   };
 
   const loaded = waitForLoad(frame);
-  frame.srcdoc = html;
+  frame.srcdoc = framedPage(html, { policy: INVOICE_POLICY, scripts: false });
   document.body.appendChild(frame);
   try {
     await loaded;

@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { statusNameOf, toInt, type OrderDetailRecord } from '../records';
+import { isRecord, statusNameOf, toInt, type OrderDetailRecord } from '../records';
 
 export interface OrderDetailState {
   data: OrderDetailRecord | null;
@@ -13,13 +13,13 @@ const orderDetailSlice = createSlice({
   reducers: {
     setOrderDetail(state, action: PayloadAction<OrderDetailRecord | null | undefined>) {
       const record = action.payload;
-      state.data = record && typeof record === 'object' ? record : null;
+      state.data = isRecord(record) ? record : null;
     },
     updateOrderDetailStatus(state, action: PayloadAction<number>) {
       const code = toInt(action.payload);
       const data = state.data;
       if (!data || code === null) return;
-      const status = data.status && typeof data.status === 'object' ? data.status : {};
+      const status = isRecord(data.status) ? data.status : {};
       if (toInt(status.id) === code) return;
       status.id = code;
       data.status_id = code;

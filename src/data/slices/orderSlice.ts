@@ -1,5 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
+  isRecord,
   makeOrderRecord,
   statusNameOf,
   toInt,
@@ -35,29 +36,48 @@ export const initialOrdersState: OrdersState = {
 
 function pageRecords(page: OrderPage | null | undefined): ListedOrder[] {
   const data = page?.data;
-  return Array.isArray(data) ? data.filter((r) => r !== null && typeof r === 'object') : [];
+  return Array.isArray(data) ? data.filter(isRecord) : [];
+}
+
+// An id must never throw on its way to text, whatever a server or a push sent.
+function idText(id: unknown): string {
+  try {
+    return String(id);
+  } catch {
+    return Object.prototype.toString.call(id);
+  }
 }
 
 function idKey(record: ListedOrder): number | null {
   return toInt(record?.id);
 }
 
-function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
-  state.current_page = page?.current_page ?? null;
-  state.last_page = page?.last_page ?? null;
-  state.to = page?.to ?? null;
-  state.total = page?.total ?? null;
+/**
+ * What makes two records the same order: the id as an integer (so 5 and "5" match), and the id's
+ * text, which the list draws its keys from (so no two cards ever share a key). No id, no identity.
+ */
+function identities(record: ListedOrder): string[] {
+  const id: unknown = record?.id;
+  if (id === null || id === undefined) return [];
+  const n = toInt(id);
+  const text = `$${idText(id)}`;
+  return n === null ? [text] : [`#${n}`, text];
 }
 
-/** Keeps the first record of each id; records without a usable id are kept as they are. */
-function dedupe(records: ListedOrder[], seen = new Set<number>()): ListedOrder[] {
+function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
+  state.current_page = toInt(page?.current_page);
+  state.last_page = toInt(page?.last_page);
+  state.to = toInt(page?.to);
+  state.total = toInt(page?.total);
+}
+
+/** Keeps the first record of each identity; records without an id are kept as they are. */
+function dedupe(records: ListedOrder[], seen = new Set<string>()): ListedOrder[] {
   const out: ListedOrder[] = [];
   for (const record of records) {
-    const id = idKey(record);
-    if (id !== null) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-    }
+    const keys = identities(record);
+    if (keys.some((key) => seen.has(key))) continue;
+    for (const key of keys) seen.add(key);
     out.push(record);
   }
   return out;
@@ -75,18 +95,15 @@ const orderSlice = createSlice({
   reducers: {
     /** Merges a further page: listed copies win, new ids are appended in page order. */
     setOrders(state, action: PayloadAction<OrderPage>) {
-      const seen = new Set<number>();
-      for (const record of state.data) {
-        const id = idKey(record);
-        if (id !== null) seen.add(id);
-      }
+      const seen = new Set<string>();
+      for (const record of state.data) for (const key of identities(record)) seen.add(key);
       const additions = dedupe(pageRecords(action.payload), seen);
       if (additions.length > 0) state.data.push(...additions);
       takePaging(state, action.payload);
     },
-    /** Replaces the list with a first page or a search result. */
+    /** Replaces the list with a first page or a search result; a repeated id keeps its first. */
     searchOrder(state, action: PayloadAction<OrderPage>) {
-      state.data = pageRecords(action.payload);
+      state.data = dedupe(pageRecords(action.payload));
       takePaging(state, action.payload);
     },
     setOrdersCount(state, action: PayloadAction<OrderCounts>) {
@@ -106,7 +123,7 @@ const orderSlice = createSlice({
       for (const record of state.data) {
         if (idKey(record) !== orderId || toInt(record.status_id) === statusId) continue;
         record.status_id = statusId;
-        const status = record.status && typeof record.status === 'object' ? record.status : {};
+        const status = isRecord(record.status) ? record.status : {};
         status.id = statusId;
         if (name !== undefined) status.status = name;
         record.status = status;

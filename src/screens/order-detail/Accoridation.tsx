@@ -101,7 +101,7 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 0,
     marginBottom: 0,
   },
-  headerText: { flex: 1 },
+  headerText: { flex: 1, minWidth: 0 },
   details: {
     borderWidth: 1,
     borderTopWidth: 0,

@@ -96,8 +96,10 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
     >
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
-          <Text style={styles.orderNo}>{`Order# ${text(order.id)}`}</Text>
-          <Text style={styles.createdAt}>{text(order.created_at)}</Text>
+          <Text style={styles.orderNo} numberOfLines={1}>{`Order# ${text(order.id)}`}</Text>
+          <Text style={styles.createdAt} numberOfLines={1}>
+            {text(order.created_at)}
+          </Text>
         </View>
         <Pressable
           onPress={onClickBadge}
@@ -105,7 +107,9 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
           accessibilityRole="button"
           testID="OrderDetailTab.badge"
         >
-          <Text style={styles.badgeText}>{text(status.status)}</Text>
+          <Text style={styles.badgeText} numberOfLines={1}>
+            {text(status.status)}
+          </Text>
         </Pressable>
       </View>
 
@@ -169,10 +173,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginBottom: 12,
   },
-  titleText: { flex: 1, paddingRight: 8 },
+  titleText: { flex: 1, minWidth: 0, paddingRight: 8 },
   orderNo: { color: COLORS.primary, fontSize: size.font16, fontFamily: FONTS.medium },
   createdAt: { fontSize: size.font12, fontFamily: FONTS.regular, color: COLORS.gray_dark },
-  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5 },
+  // A status name of any length stays a badge beside the number.
+  badge: { borderRadius: 6, paddingHorizontal: 10, paddingVertical: 5, maxWidth: '50%' },
   badgeText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font12 },
   line: { lineHeight: size.font14 + 5, marginBottom: 4, color: COLORS.gray_dark },
   lineLabel: { fontFamily: FONTS.bold, fontSize: size.font14, color: COLORS.gray_dark },

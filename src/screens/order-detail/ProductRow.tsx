@@ -59,6 +59,7 @@ const styles = StyleSheet.create({
   serving: { fontSize: size.font12, fontFamily: FONTS.regular, color: COLORS.gray_dark },
   prices: {
     flex: GRID.right,
+    minWidth: 0,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',

@@ -73,8 +73,12 @@ export const OrderCard = memo(function OrderCard({
   return (
     <View style={styles.card}>
       <View style={styles.body}>
-        <Text style={styles.number}>Order# {toText(orderId)}</Text>
-        <Text style={styles.venue}>{toText(venueName)}</Text>
+        <Text style={styles.number} numberOfLines={1}>
+          Order# {toText(orderId)}
+        </Text>
+        <Text style={styles.venue} numberOfLines={2}>
+          {toText(venueName)}
+        </Text>
         <View style={styles.row}>
           <View style={styles.lines}>
             <Line label="Rider Name:" value={orNotAssigned(riderName)} />
@@ -93,7 +97,9 @@ export const OrderCard = memo(function OrderCard({
               value={paymentTypeText(payment_type)}
               valueStyle={styles.bold}
             />
-            <Text style={styles.line}>{toText(date)}</Text>
+            <Text style={styles.line} numberOfLines={1}>
+              {toText(date)}
+            </Text>
           </View>
           <Ionicons name="arrow-forward" size={size.font24} color={COLORS.primary} />
         </View>
@@ -102,16 +108,19 @@ export const OrderCard = memo(function OrderCard({
         style={[styles.statusBar, { backgroundColor: statusColor(status) }]}
         testID="order-status-bar"
       >
-        <Text style={styles.statusText}>{statusName}</Text>
+        <Text style={styles.statusText} numberOfLines={1}>
+          {statusName}
+        </Text>
       </View>
     </View>
   );
 });
 
 function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  // Label and value each carry their blank, as the card has always shown them.
+  // Label and value each carry their blank, as the card has always shown them. A value without
+  // blanks (a garbled name) is cut after two lines rather than stretching the card.
   return (
-    <Text style={styles.line}>
+    <Text style={styles.line} numberOfLines={2}>
       {`${label} `}
       <Text style={[styles.value, valueStyle]}>{` ${value}`}</Text>
     </Text>
@@ -141,7 +150,8 @@ const styles = StyleSheet.create({
     marginTop: verticalScale(2),
   },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
-  lines: { flex: 1 },
+  // minWidth 0: on the web a flex child is otherwise as wide as its longest word.
+  lines: { flex: 1, minWidth: 0 },
   line: {
     color: COLORS.gray_dark,
     fontSize: size.font14,
@@ -158,5 +168,10 @@ const styles = StyleSheet.create({
     borderBottomRightRadius: 10,
     alignItems: 'center',
   },
-  statusText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font14 },
+  statusText: {
+    color: COLORS.white,
+    fontFamily: FONTS.medium,
+    fontSize: size.font14,
+    maxWidth: '100%',
+  },
 });
