@@ -1,4 +1,5 @@
-// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST and DEMO_PASSWORD from the environment).
+// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST, DEMO_PASSWORD and DEMO_PAGE_SIZE
+// from the environment).
 import { buildServer } from './server';
 import { DemoStore } from './store';
 import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './seed';
