@@ -44,6 +44,9 @@ async function main() {
     return 1;
   }
 
+  // Small pages bring the end of the list, where paging can stall, many times per journey.
+  process.env.DEMO_PAGE_SIZE ??= '5';
+
   let apiRoot;
   try {
     ({ apiRoot, workDir } = await startDemoWithBuild({

@@ -352,6 +352,8 @@ describe('reaching the end', () => {
     mock.onGet('orders?page=2&q=').replyOnce(200, page([3, 4], 2, 3));
     mock.onGet('orders?page=3&q=').replyOnce(200, page([5, 6], 3, 3));
     act(() => list().props.onLayout(layout(700)));
+    // Not yet measured is not short.
+    expect(sent()).not.toContain('orders?page=2&q=');
     act(() => list().props.onContentSizeChange(360, 300));
     await waitFor(() => expect(cardIds()).toEqual(['1', '2', '3', '4']));
     act(() => list().props.onContentSizeChange(360, 600));

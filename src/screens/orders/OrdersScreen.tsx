@@ -60,7 +60,8 @@ interface ScrollMetrics {
 }
 
 function withinEnd({ offset, visible, content }: ScrollMetrics): boolean {
-  if (visible <= 0) return false;
+  // Until both sizes are known, a list is not short, only unmeasured.
+  if (visible <= 0 || content <= 0) return false;
   return content - visible - offset <= END_REACHED_FRACTION * visible;
 }
 
