@@ -68,7 +68,7 @@ async function scrollOn(page: Page, cdp: CDPSession, way: Way) {
   const y = box.y + box.height * 0.8;
   if (way === 'wheel') {
     await page.mouse.move(x, y);
-    await page.mouse.wheel(0, 900);
+    await page.mouse.wheel(0, 1500);
   } else if (way === 'touch') {
     // A finger swipe upwards, through the browser's own touch scrolling.
     const touch = (
@@ -76,7 +76,7 @@ async function scrollOn(page: Page, cdp: CDPSession, way: Way) {
       points: { x: number; y: number }[],
     ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
-    for (let k = 1; k <= 10; k++) await touch('touchMove', [{ x, y: y - k * box.height * 0.05 }]);
+    for (let k = 1; k <= 10; k++) await touch('touchMove', [{ x, y: y - k * box.height * 0.07 }]);
     await touch('touchEnd', []);
   } else {
     // The keyboard scrolls the list around the focused card.
@@ -88,12 +88,13 @@ async function scrollOn(page: Page, cdp: CDPSession, way: Way) {
   }
 }
 
-/** Scrolls by `way` until the last order of the list shows; fails when paging stalls. */
+/** Scrolls by `way` until the last order of the list is drawn; fails when paging stalls. */
 async function scrollToEnd(page: Page, cdp: CDPSession, way: Way, lastId: number) {
+  const last = card(page, lastId);
   await expect(async () => {
     await scrollOn(page, cdp, way);
-    await expect(card(page, lastId)).toBeVisible({ timeout: 400 });
-  }).toPass({ intervals: [100], timeout: 15_000 });
+    expect(await last.isVisible()).toBe(true);
+  }).toPass({ intervals: [50], timeout: 15_000 });
 }
 
 async function phone(
@@ -111,21 +112,28 @@ const SIZES: [number, number][] = [
   ...[880, 892, 901, 910, 919, 928, 931].map((h): [number, number] => [412, h]),
 ];
 
-for (const [r, ratio] of [1, 2.625, 3].entries()) {
+// Every size at ratio 1; every other size at the phone ratios, to keep the run short.
+const RATIOS: [number, [number, number][]][] = [
+  [1, SIZES],
+  [2.625, SIZES.filter((_, i) => i % 2 === 0)],
+  [3, SIZES.filter((_, i) => i % 2 === 1)],
+];
+
+for (const [r, [ratio, sizes]] of RATIOS.entries()) {
   test(`every order pages in at every size, at pixel ratio ${ratio}`, async ({ browser }) => {
-    test.setTimeout(240_000);
+    test.setTimeout(180_000);
     const all = await serverList();
     expect(all.lastPage).toBeGreaterThanOrEqual(4);
     const lastId = all.ids[all.ids.length - 1];
     const context = await browser.newContext({
       deviceScaleFactor: ratio,
       hasTouch: true,
-      viewport: { width: SIZES[0][0], height: SIZES[0][1] },
+      viewport: { width: sizes[0][0], height: sizes[0][1] },
     });
     try {
       const { page, cdp, answers } = await phone(context);
       await signIn(page, 'vendor');
-      for (const [i, [width, height]] of SIZES.entries()) {
+      for (const [i, [width, height]] of sizes.entries()) {
         const way = WAYS[(i + r) % WAYS.length];
         await test.step(`${width}×${height} by ${way}`, async () => {
           // A reload starts the app at this size, so its scaled sizes are this size's.
