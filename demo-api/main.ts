@@ -1,5 +1,5 @@
-// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST, DEMO_PASSWORD, DEMO_DEV_KEY and
-// DEV_ROUTES from the environment).
+// Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST, DEMO_PASSWORD, DEMO_PAGE_SIZE,
+// DEMO_DEV_KEY and DEV_ROUTES from the environment).
 import { randomBytes } from 'node:crypto';
 import { rmSync, writeFileSync } from 'node:fs';
 import { devKeyFile } from './devKey';

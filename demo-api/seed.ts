@@ -22,6 +22,12 @@ export const WORKED_BILL_ORDER_ID = 1072;
 
 export const PAGE_SIZE = 10;
 
+/** The page size DEMO_PAGE_SIZE asks for (a whole number from 1 to 100), else PAGE_SIZE. */
+export function pageSizeSetting(value: string | undefined): number {
+  const n = Number(value);
+  return value && Number.isInteger(n) && n >= 1 && n <= 100 ? n : PAGE_SIZE;
+}
+
 // ---------------------------------------------------------------------------
 // Shapes of the seed
 

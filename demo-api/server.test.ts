@@ -177,6 +177,24 @@ describe('bearer tokens', () => {
 
 describe('orders', () => {
   it.each([
+    ['4', 4, 11],
+    ['1', 1, 42],
+    ['0 (out of range)', 10, 5],
+    ['2.5 (not whole)', 10, 5],
+    ['abc', 10, 5],
+  ])('DEMO_PAGE_SIZE=%s pages by %i, every order once', async (value, perPage, lastPage) => {
+    process.env.DEMO_PAGE_SIZE = value.split(' ')[0];
+    try {
+      app = buildServer({ store: new DemoStore() });
+      const { ids, first } = await allOrders(await signIn('vendor'));
+      expect(first).toMatchObject({ per_page: perPage, last_page: lastPage, total: 42 });
+      expect(new Set(ids).size).toBe(42);
+    } finally {
+      delete process.env.DEMO_PAGE_SIZE;
+    }
+  });
+
+  it.each([
     ['zone_manager', 72, null],
     ['vendor', 42, [101, 102]],
     ['branch_manager', 30, [101]],

@@ -24,7 +24,7 @@ import { renderChart, renderInvoice, type ChartBar } from './html';
 import {
   DEFAULT_DEMO_PASSWORD,
   LOCAL_OFFSET_MS,
-  PAGE_SIZE,
+  pageSizeSetting,
   buildOrder,
   buildSeed,
   formatDateTime,
@@ -77,6 +77,8 @@ export interface StoreOptions {
   sessionTtlMs?: number;
   /** The clock for new orders and session ages. */
   now?: () => number;
+  /** Orders per page; DEMO_PAGE_SIZE or the seed's default otherwise. */
+  pageSize?: number;
 }
 
 const DEFAULT_VERSION: VersionInfo = {
@@ -142,9 +144,12 @@ export class DemoStore {
   private readonly sessionTtlMs: number;
   private readonly now: () => number;
 
+  private readonly pageSize: number;
+
   constructor(private readonly options: StoreOptions = {}) {
     this.sessionTtlMs = options.sessionTtlMs ?? 12 * 60 * 60 * 1000;
     this.now = options.now ?? Date.now;
+    this.pageSize = options.pageSize ?? pageSizeSetting(process.env.DEMO_PAGE_SIZE);
     this.reset();
   }
 
@@ -294,11 +299,11 @@ export class DemoStore {
       );
     }
     const total = list.length;
-    const lastPage = Math.max(1, Math.ceil(total / PAGE_SIZE));
+    const lastPage = Math.max(1, Math.ceil(total / this.pageSize));
     const asked = toInt(query.page);
     const page = asked !== null && asked >= 1 ? asked : 1;
-    const from = (page - 1) * PAGE_SIZE;
-    const slice = list.slice(from, from + PAGE_SIZE);
+    const from = (page - 1) * this.pageSize;
+    const slice = list.slice(from, from + this.pageSize);
     return ok({
       data: slice.map((o) => listRecord(o.record)),
       current_page: page,
@@ -306,7 +311,7 @@ export class DemoStore {
       from: slice.length ? from + 1 : null,
       to: slice.length ? from + slice.length : null,
       total,
-      per_page: PAGE_SIZE,
+      per_page: this.pageSize,
     } as OrderPage);
   }
 

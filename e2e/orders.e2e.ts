@@ -54,7 +54,8 @@ test('a vendor sees the orders and the counts, searches one order and clears the
   page,
 }) => {
   await signIn(page, 'vendor');
-  const [first, , , , , , , , , last] = await serverPage(1);
+  const firstPage = await serverPage(1);
+  const [first, last] = [firstPage[0], firstPage[firstPage.length - 1]];
   await expect(cards(page).first()).toHaveAttribute('data-testid', `order-card-${first}`);
   const counts = await serverCounts();
   await expect(page.getByText(`Accepted Orders: ${counts.accepted_orders}`)).toBeVisible();

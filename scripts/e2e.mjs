@@ -45,6 +45,9 @@ async function main() {
     return 1;
   }
 
+  // Small pages bring the end of the list, where paging can stall, many times per journey.
+  process.env.DEMO_PAGE_SIZE ??= '5';
+
   let apiRoot;
   // The tests drive the backend's development routes with it; the web build never sees it.
   const devKey = newDevKey();

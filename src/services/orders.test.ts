@@ -7,6 +7,8 @@ import {
   getOrderDetail,
   getOrders,
   getOrdersCount,
+  lastShownLoad,
+  loadNextShownPage,
   reloadShownOrders,
   searchOrders,
   shownSearchTerm,
@@ -197,5 +199,54 @@ describe('reloadShownOrders', () => {
     expect(shownSearchTerm()).toBe('Ali');
     forgetShownSearch();
     expect(shownSearchTerm()).toBe('');
+  });
+});
+
+describe('the shown list', () => {
+  beforeEach(() => forgetShownSearch());
+
+  it.each([
+    ['a page of orders', 200, envelope(1, page([9])), 'found'],
+    ['an empty page', 200, envelope(1, page([], 1, 1)), 'empty'],
+    ['a refusal', 200, envelope(0, null), 'failed'],
+    ['a server error', 500, {}, 'failed'],
+  ])(
+    'a search answered by %s is recorded as %s, with its term',
+    async (_why, status, body, outcome) => {
+      mock.onGet(/^orders/).reply(status, body);
+      await searchOrders('Ali');
+      expect(lastShownLoad()).toEqual({ outcome, term: 'Ali' });
+    },
+  );
+
+  it('the next page is asked for with the shown search term and merged', async () => {
+    mock.onGet('orders?q=Ali').reply(200, envelope(1, page([1, 2], 1, 2)));
+    mock.onGet('orders?page=2&q=Ali').reply(200, envelope(1, page([3], 2, 2)));
+    await searchOrders('Ali');
+    await expect(loadNextShownPage()).resolves.toBe(true);
+    expect(store.getState().orders.data.map((o) => o.id)).toEqual([1, 2, 3]);
+    // On the last page there is nothing more to ask for.
+    mock.resetHistory();
+    await expect(loadNextShownPage()).resolves.toBe(true);
+    expect(mock.history.get).toEqual([]);
+  });
+
+  it('a failed next page answers false and changes nothing', async () => {
+    mock.onGet(/^orders\?page=2/).reply(500);
+    const before = store.getState();
+    await expect(loadNextShownPage()).resolves.toBe(false);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('a page that arrives after the list was replaced is dropped', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet('orders?page=2&q=').replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet('orders?q=Bo').reply(200, envelope(1, page([7], 1, 1)));
+    const loading = loadNextShownPage();
+    await searchOrders('Bo');
+    answer([200, envelope(1, page([3, 4], 2, 3))]);
+    await loading;
+    expect(store.getState().orders.data.map((o) => o.id)).toEqual([7]);
+    expect(store.getState().orders.last_page).toBe(1);
   });
 });

@@ -33,20 +33,60 @@ function fail(error: unknown): void {
   showToast('error', failureText(error));
 }
 
-/** Loads a further page and merges it into the list. */
-export async function getOrders(params: { page: number; q: string }): Promise<void> {
-  try {
-    const answer = await http.getOrders({ page: params.page, q: params.q ?? '' });
-    const page = checkEnvelope<OrderPage>(answer.data);
-    store.dispatch(setOrders(page ?? ({} as OrderPage)));
-  } catch (error) {
-    fail(error);
-  }
-}
-
 // The search term of the list the store holds ('' for the full list): further pages and reloads
 // must belong to the list that is shown, whatever stands in the search box meanwhile.
 let shownTerm = '';
+// Counts the lists that replaced one another in the store, so a late page can tell.
+let shownListVersion = 0;
+
+/** Loads a further page and merges it into the list. */
+export async function getOrders(params: { page: number; q: string }): Promise<void> {
+  await mergePage(params);
+}
+
+// False when the page failed; a page of a list replaced meanwhile is dropped, since merging it
+// would mix two lists.
+async function mergePage(params: { page: number; q: string }): Promise<boolean> {
+  const forList = shownListVersion;
+  try {
+    const answer = await http.getOrders({ page: params.page, q: params.q ?? '' });
+    const page = checkEnvelope<OrderPage>(answer.data);
+    if (forList === shownListVersion) store.dispatch(setOrders(page ?? ({} as OrderPage)));
+    return true;
+  } catch (error) {
+    fail(error);
+    return false;
+  }
+}
+
+/** How the last first-page load (first page, search or reload) ended. */
+export interface ShownListLoad {
+  outcome: 'none' | 'found' | 'empty' | 'failed';
+  /** The term that load asked for ('' for the full list). */
+  term: string;
+}
+
+const NO_LOAD: ShownListLoad = { outcome: 'none', term: '' };
+let lastLoad: ShownListLoad = NO_LOAD;
+const loadListeners = new Set<() => void>();
+
+function settleLoad(load: ShownListLoad): void {
+  lastLoad = load;
+  loadListeners.forEach((listener) => listener());
+}
+
+/** The outcome of the last first-page load, whoever started it. */
+export function lastShownLoad(): ShownListLoad {
+  return lastLoad;
+}
+
+/** Calls `listener` after every first-page load; returns its removal. */
+export function subscribeShownLoad(listener: () => void): () => void {
+  loadListeners.add(listener);
+  return () => {
+    loadListeners.delete(listener);
+  };
+}
 
 /** The term of the search whose result is shown, or '' for the full list. */
 export function shownSearchTerm(): string {
@@ -56,6 +96,8 @@ export function shownSearchTerm(): string {
 /** Back to the full list's term, for a sign-out (the list itself is removed from the store). */
 export function forgetShownSearch(): void {
   shownTerm = '';
+  shownListVersion += 1;
+  settleLoad(NO_LOAD);
 }
 
 /** Replaces the list with the first page (no term) or a search result; true when it has orders. */
@@ -65,11 +107,31 @@ export async function searchOrders(term?: string): Promise<boolean> {
     const page = checkEnvelope<OrderPage>(answer.data) ?? ({} as OrderPage);
     store.dispatch(searchOrder(page));
     shownTerm = term ?? '';
-    return Array.isArray(page.data) && page.data.length > 0;
+    shownListVersion += 1;
+    const found = Array.isArray(page.data) && page.data.length > 0;
+    settleLoad({ outcome: found ? 'found' : 'empty', term: shownTerm });
+    return found;
   } catch (error) {
     fail(error);
+    settleLoad({ outcome: 'failed', term: term ?? '' });
     return false;
   }
+}
+
+/** Loads the page after the shown one, for the shown list's own term; false when it failed. */
+export async function loadNextShownPage(): Promise<boolean> {
+  const { current_page, last_page } = store.getState().orders;
+  if (typeof current_page !== 'number' || typeof last_page !== 'number') return true;
+  if (current_page >= last_page) return true;
+  return mergePage({ page: current_page + 1, q: shownTerm });
+}
+
+/** True when the shown list has pages the store does not hold yet. */
+export function hasMoreShownPages(): boolean {
+  const { current_page, last_page } = store.getState().orders;
+  return (
+    typeof current_page === 'number' && typeof last_page === 'number' && current_page < last_page
+  );
 }
 
 /**

@@ -13,6 +13,8 @@ export interface AppHeaderProps {
   searchString: string;
   onChangeSearch?: (text: string) => void;
   onClickSearch: () => void;
+  /** The keyboard's search key (Enter); without it, the same as the button. */
+  onSubmitSearch?: () => void;
   showClearTextIcon: boolean;
   acceptedOrders: number;
   pendingOrders: number;
@@ -25,6 +27,7 @@ export function AppHeader({
   searchString,
   onChangeSearch,
   onClickSearch,
+  onSubmitSearch,
   showClearTextIcon,
   acceptedOrders,
   pendingOrders,
@@ -59,6 +62,8 @@ export function AppHeader({
             placeholderTextColor={COLORS.gray}
             autoCapitalize="none"
             autoCorrect={false}
+            returnKeyType="search"
+            onSubmitEditing={onSubmitSearch ?? onClickSearch}
           />
           <Pressable
             testID="orders-search-button"

@@ -1,13 +1,32 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
-import { COLORS, FONTS, IMAGES, size } from '../../theme';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
 
 export const NO_ORDERS_TEXT = 'Sorry, there is no order.';
+export const ORDERS_FAILED_TEXT = 'The orders could not be loaded.';
+export const TRY_AGAIN_TEXT = 'Try again';
 
 export function EmptyOrdersView() {
   return (
     <View style={styles.column} testID="empty-orders">
       <Image source={IMAGES.EMPTY_ORDERS} style={styles.picture} resizeMode="contain" />
       <Text style={styles.text}>{NO_ORDERS_TEXT}</Text>
+    </View>
+  );
+}
+
+/** Shown instead of the list when loading it failed: a failure is not an empty list. */
+export function FailedOrdersView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.column} testID="orders-failed">
+      <Text style={styles.text}>{ORDERS_FAILED_TEXT}</Text>
+      <Pressable
+        testID="orders-try-again"
+        accessibilityRole="button"
+        style={styles.retry}
+        onPress={onRetry}
+      >
+        <Text style={styles.retryText}>{TRY_AGAIN_TEXT}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -22,4 +41,12 @@ const styles = StyleSheet.create({
     fontSize: size.font16,
     fontFamily: FONTS.regular,
   },
+  retry: {
+    marginTop: verticalScale(20),
+    paddingVertical: verticalScale(10),
+    paddingHorizontal: horizontalScale(24),
+    borderRadius: 8,
+    backgroundColor: COLORS.primary,
+  },
+  retryText: { color: COLORS.white, fontSize: size.font14, fontFamily: FONTS.medium },
 });

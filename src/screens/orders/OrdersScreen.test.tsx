@@ -1,11 +1,12 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { FlatList, Text } from 'react-native';
+import { FlatList, ScrollView, Text } from 'react-native';
 import type { OrderStackParamList, OrderStackScreenProps } from '../../app/navigation/types';
 import { showToast } from '../../app/toast';
 import { http } from '../../data/http';
 import { setUser, store } from '../../data/store';
+import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { BLANK_SEARCH_TEXT, OrdersScreen } from './OrdersScreen';
 
@@ -75,11 +76,8 @@ describe('first show', () => {
     expect(screen.getByText('Pending Orders: 4')).toBeTruthy();
   });
 
-  it.each([
-    ['no orders at all', () => mock.onGet('orders').reply(200, page([], 1, 1))],
-    ['a failed load', () => mock.onGet('orders').reply(500)],
-  ])('with %s shows the empty view and no list', async (_why, answer) => {
-    answer();
+  it('with no orders at all shows the empty view and no list', async () => {
+    mock.onGet('orders').reply(200, page([], 1, 1));
     renderScreen();
     expect(await screen.findByText('Sorry, there is no order.')).toBeTruthy();
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
@@ -210,4 +208,190 @@ describe('live updates and opening', () => {
     fireEvent.press(screen.getByTestId('order-card-2'));
     expect(await screen.findByText('Detail of 2')).toBeTruthy();
   });
+});
+
+describe('a failed first load', () => {
+  async function failedShow() {
+    mock.onGet('orders').replyOnce(500);
+    renderScreen();
+    expect(await screen.findByText('The orders could not be loaded.')).toBeTruthy();
+  }
+
+  it('shows as a failure with the toast, never as an empty list', async () => {
+    await failedShow();
+    expect(showToast).toHaveBeenCalledWith('error', 'Request failed with status code 500');
+    expect(screen.queryByText('Sorry, there is no order.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByText('Pending Orders: 4')).toBeTruthy();
+  });
+
+  it.each([
+    ['"Try again"', () => fireEvent.press(screen.getByRole('button', { name: 'Try again' }))],
+    [
+      'pull to refresh',
+      () => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh(),
+    ],
+  ])('%s loads the first page and the counts again', async (_how, retry) => {
+    await failedShow();
+    mock.resetHistory();
+    mock.onGet('orders').replyOnce(200, page([5, 6]));
+    act(() => retry());
+    await waitFor(() => expect(cardIds()).toEqual(['5', '6']));
+    expect(sent().sort()).toEqual(['orders', 'orders/count']);
+  });
+
+  it('a failed search offers to try that search again', async () => {
+    await firstShow();
+    mock.onGet('orders?q=Ali').replyOnce(500);
+    fireEvent.changeText(screen.getByPlaceholderText('Search orders by ID or Name'), 'Ali');
+    fireEvent.press(screen.getByLabelText('Search'));
+    // The earlier list stays in sight, and the button searches again rather than clearing.
+    await waitFor(() => expect(screen.getByLabelText('Search')).toBeTruthy());
+    expect(cardIds()).toEqual(['1', '2', '3']);
+    mock.onGet('orders?q=Ali').replyOnce(200, page([8], 1, 1));
+    fireEvent.press(screen.getByLabelText('Search'));
+    await waitFor(() => expect(cardIds()).toEqual(['8']));
+  });
+
+  it('a pushed order still shows', async () => {
+    await failedShow();
+    await waitFor(() => expect(messaging.__foregroundCount()).toBe(1));
+    act(() => messaging.__deliver({ data: { type: 'new_order', order_id: '61' } }));
+    expect(cardIds()).toEqual(['61']);
+  });
+
+  it.each([
+    ['failed', () => mock.onGet('orders').replyOnce(500)],
+    ['found nothing', () => mock.onGet('orders').replyOnce(200, page([], 1, 1))],
+  ])('after a first load that %s, a reload that finds orders shows them', async (_how, first) => {
+    first();
+    renderScreen();
+    await waitFor(() => expect(screen.queryByTestId('orders-loading')).toBeNull());
+    mock.onGet('orders').replyOnce(200, page([12, 11]));
+    await act(() => reloadShownOrders());
+    expect(cardIds()).toEqual(['12', '11']);
+  });
+});
+
+describe('paging belongs to the shown list', () => {
+  const box = () => screen.getByPlaceholderText('Search orders by ID or Name');
+
+  async function showSearch(term: string, ids: number[]) {
+    mock.onGet(`orders?q=${term}`).replyOnce(200, page(ids, 1, 3));
+    fireEvent.changeText(box(), term);
+    fireEvent.press(screen.getByLabelText('Search'));
+    await waitFor(() => expect(cardIds()).toEqual(ids.map(String)));
+  }
+
+  it('an edited box does not change the search whose pages are added', async () => {
+    await firstShow();
+    await showSearch('Ali', [21, 22]);
+    fireEvent.changeText(box(), 'Bo');
+    mock.onGet('orders?page=2&q=Ali').replyOnce(200, page([23], 2, 3));
+    await act(() => list().props.onEndReached());
+    expect(cardIds()).toEqual(['21', '22', '23']);
+  });
+
+  it.each([
+    ['emptied', ''],
+    ['left with blanks', '  '],
+  ])(
+    'a search box %s by hand goes back to the full list, like the close glyph',
+    async (_how, text) => {
+      await firstShow();
+      await showSearch('Ali', [21]);
+      mock.onGet('orders').replyOnce(200, page([1, 2]));
+      fireEvent.changeText(box(), text);
+      await waitFor(() => expect(cardIds()).toEqual(['1', '2']));
+      expect(box().props.value).toBe('');
+      expect(screen.getByLabelText('Search')).toBeTruthy();
+      mock.onGet('orders?page=2&q=').replyOnce(200, page([3], 2, 2));
+      await act(() => list().props.onEndReached());
+      expect(cardIds()).toEqual(['1', '2', '3']);
+    },
+  );
+
+  it('Enter in the box searches, and on a shown search searches again instead of clearing', async () => {
+    await firstShow();
+    mock.onGet('orders?q=Ali').reply(200, page([21], 1, 1));
+    fireEvent.changeText(box(), 'Ali');
+    fireEvent(box(), 'submitEditing');
+    await waitFor(() => expect(cardIds()).toEqual(['21']));
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
+    mock.resetHistory();
+    fireEvent(box(), 'submitEditing');
+    await waitFor(() => expect(sent()).toEqual(['orders?q=Ali']));
+    expect(screen.getByLabelText('Clear search')).toBeTruthy();
+  });
+
+  it('a page that answers after a search replaced the list is not merged into it', async () => {
+    await firstShow();
+    let answerPage: (value: [number, unknown]) => void = () => {};
+    mock
+      .onGet('orders?page=2&q=')
+      .replyOnce(() => new Promise((resolve) => (answerPage = resolve)));
+    act(() => list().props.onEndReached());
+    await showSearch('Ali', [21]);
+    await act(async () => answerPage([200, page([4, 5], 2, 3)]));
+    expect(cardIds()).toEqual(['21']);
+  });
+});
+
+describe('reaching the end', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { height, width: 360 } } });
+  const scrolledTo = (offset: number, visible: number, content: number) => ({
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      layoutMeasurement: { height: visible, width: 360 },
+      contentSize: { height: content, width: 360 },
+    },
+  });
+
+  it('pages on by itself while the orders do not fill the list', async () => {
+    await firstShow([1, 2]);
+    mock.onGet('orders?page=2&q=').replyOnce(200, page([3, 4], 2, 3));
+    mock.onGet('orders?page=3&q=').replyOnce(200, page([5, 6], 3, 3));
+    act(() => list().props.onLayout(layout(700)));
+    // Not yet measured is not short.
+    expect(sent()).not.toContain('orders?page=2&q=');
+    act(() => list().props.onContentSizeChange(360, 300));
+    await waitFor(() => expect(cardIds()).toEqual(['1', '2', '3', '4']));
+    act(() => list().props.onContentSizeChange(360, 600));
+    await waitFor(() => expect(cardIds()).toHaveLength(6));
+  });
+
+  it('asks for the next page a little before the very end, where a pixel may be left over', async () => {
+    await firstShow();
+    mock.onGet('orders?page=2&q=').replyOnce(200, page([4], 2, 2));
+    // 0.6 short of the end: the furthest a fractional layout may let the list scroll.
+    act(() => list().props.onScroll(scrolledTo(1299.4, 700.4, 2000.4)));
+    await waitFor(() => expect(cardIds()).toEqual(['1', '2', '3', '4']));
+    expect(list().props.onEndReachedThreshold).toBeGreaterThan(0);
+  });
+
+  it('a page that added nothing new is followed by the next one', async () => {
+    await firstShow();
+    mock.onGet('orders?page=2&q=').replyOnce(200, page([3], 2, 3));
+    mock.onGet('orders?page=3&q=').replyOnce(200, page([7], 3, 3));
+    act(() => list().props.onScroll(scrolledTo(1300, 700, 2000)));
+    await waitFor(() => expect(cardIds()).toEqual(['1', '2', '3', '7']));
+  });
+
+  it.each([['onScrollEndDrag'], ['onMomentumScrollEnd'], ['onEndReached']])(
+    'a failed page waits at the end, and %s there tries it again',
+    async (signal) => {
+      await firstShow();
+      mock.onGet('orders?page=2&q=').replyOnce(500);
+      act(() => list().props.onScroll(scrolledTo(1300, 700, 2000)));
+      await waitFor(() => expect(showToast).toHaveBeenCalled());
+      // Sizes changing or scroll events do not hammer a failing server.
+      mock.resetHistory();
+      act(() => list().props.onContentSizeChange(360, 2000));
+      act(() => list().props.onScroll(scrolledTo(1300, 700, 2000)));
+      expect(sent()).toEqual([]);
+      mock.onGet('orders?page=2&q=').replyOnce(200, page([4], 2, 2));
+      act(() => list().props[signal](scrolledTo(1300, 700, 2000)));
+      await waitFor(() => expect(cardIds()).toEqual(['1', '2', '3', '4']));
+    },
+  );
 });

@@ -1,24 +1,45 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
   Keyboard,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import type { OrderStackScreenProps } from '../../app/navigation/types';
 import { showToast } from '../../app/toast';
 import { selectOrders, useAppSelector } from '../../data/hooks';
-import type { ListedOrder } from '../../data/store';
-import { getOrders, getOrdersCount, searchOrders } from '../../services/orders';
+import { store, type ListedOrder } from '../../data/store';
+import { watchEndGestures } from '../../platform/endGestures';
 import { takeFirstLoad } from '../../services/firstLoad';
+import {
+  getOrdersCount,
+  hasMoreShownPages,
+  lastShownLoad,
+  loadNextShownPage,
+  searchOrders,
+  shownSearchTerm,
+  subscribeShownLoad,
+} from '../../services/orders';
 import { unsubscribeForegroundMessaging } from '../../services/push';
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
-import { EmptyOrdersView } from './EmptyOrdersView';
+import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
 import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { OrderCard } from './OrderCard';
 import { useForegroundReload } from './useForegroundReload';
@@ -30,15 +51,34 @@ type ListKind = 'flat' | 'flash';
 // better and far worse runs); EXPO_PUBLIC_ORDERS_LIST=flash builds the other to re-measure.
 const LIST_KIND: ListKind = process.env.EXPO_PUBLIC_ORDERS_LIST === 'flash' ? 'flash' : 'flat';
 
+// The next page is asked for within half a screen of the end. At a distance of 0 the furthest
+// scroll position can stay a pixel short of the end (sizes are fractional, scroll offsets are
+// rounded to device pixels), and the end would never be reached.
+export const END_REACHED_FRACTION = 0.5;
+
+interface ScrollMetrics {
+  offset: number;
+  visible: number;
+  content: number;
+}
+
+function withinEnd({ offset, visible, content }: ScrollMetrics): boolean {
+  // Until both sizes are known, a list is not short, only unmeasured.
+  if (visible <= 0 || content <= 0) return false;
+  return content - visible - offset <= END_REACHED_FRACTION * visible;
+}
+
 /** The live orders list with its counts, paging, pull-to-refresh and search. */
 export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   const orders = useAppSelector(selectOrders);
+  // Whoever loaded the shown list last (this screen, or a reload after a reconnect) decides
+  // whether it shows as found, empty or failed.
+  const shownLoad = useSyncExternalStore(subscribeShownLoad, lastShownLoad, lastShownLoad);
   // Loading from the start: the first load begins with the first showing.
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searchActive, setSearchActive] = useState(false);
-  const [noOrders, setNoOrders] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   useForegroundReload();
 
@@ -47,7 +87,8 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
 
   const endLoad = useCallback((found: boolean) => {
     if (!mounted.current) return;
-    setNoOrders(!found);
+    // A failed search leaves the earlier list in place: the button follows what is shown.
+    if (!found && lastShownLoad().outcome === 'failed') setSearchActive(shownSearchTerm() !== '');
     setLoading(false);
   }, []);
 
@@ -69,25 +110,46 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     };
   }, [endLoad]);
 
-  const onChangeSearch = useCallback((text: string) => {
-    setSearchText(text);
+  const backToFullList = useCallback(() => {
+    void getOrder();
+    setSearchText('');
     setSearchActive(false);
-  }, []);
+  }, [getOrder]);
 
-  const onSearch = useCallback(() => {
-    if (searchActive) {
-      void getOrder();
-      setSearchText('');
+  const onChangeSearch = useCallback(
+    (text: string) => {
+      // Emptying the box by hand while a search is shown is the same as the close glyph.
+      if (text.trim() === '' && (searchActive || shownSearchTerm() !== '')) {
+        backToFullList();
+        return;
+      }
+      setSearchText(text);
       setSearchActive(false);
-    } else if (searchText.trim() !== '') {
+    },
+    [searchActive, backToFullList],
+  );
+
+  const submitSearch = useCallback(() => {
+    if (searchText.trim() !== '') {
       void getOrder(searchText);
       setSearchActive(true);
+    } else if (searchActive || shownSearchTerm() !== '') {
+      backToFullList();
     } else {
       setSearchText('');
       showToast('error', BLANK_SEARCH_TEXT);
     }
     Keyboard.dismiss();
-  }, [searchActive, searchText, getOrder]);
+  }, [searchActive, searchText, getOrder, backToFullList]);
+
+  const onSearch = useCallback(() => {
+    if (searchActive) {
+      backToFullList();
+      Keyboard.dismiss();
+    } else {
+      submitSearch();
+    }
+  }, [searchActive, backToFullList, submitSearch]);
 
   const refreshOrders = useCallback(async () => {
     if (searchActive) return;
@@ -97,19 +159,94 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     if (mounted.current) setRefreshing(false);
   }, [searchActive, getOrder]);
 
-  const { current_page, last_page } = orders;
-  const loadMoreOrders = useCallback(async () => {
-    if (typeof current_page !== 'number' || typeof last_page !== 'number') return;
-    if (current_page >= last_page) return;
-    setLoadingMore(true);
-    await getOrders({ page: current_page + 1, q: searchText });
-    if (mounted.current) setLoadingMore(false);
-  }, [current_page, last_page, searchText]);
+  // After a failure, the load that failed again, with the counts.
+  const retryFailed = useCallback(() => {
+    const { term } = lastShownLoad();
+    void getOrdersCount();
+    void getOrder(term || undefined);
+  }, [getOrder]);
+
+  // Paging: one page at a time; a failed page waits for the person's next try at the end.
+  const paging = useRef({ inFlight: false, failed: false });
+  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+  useEffect(() => {
+    paging.current.failed = false;
+  }, [shownLoad]);
+
+  const loadMoreOrders = useCallback(async (byPerson: boolean) => {
+    const state = paging.current;
+    let tried = byPerson;
+    while (!state.inFlight && hasMoreShownPages() && (tried || !state.failed)) {
+      state.inFlight = true;
+      setLoadingMore(true);
+      const held = store.getState().orders.data.length;
+      const ok = await loadNextShownPage();
+      state.inFlight = false;
+      state.failed = !ok;
+      if (!mounted.current) return;
+      setLoadingMore(false);
+      // A page that added nothing changes no size, so nothing else would ask for the next one.
+      const grew = store.getState().orders.data.length !== held;
+      if (!ok || grew || !withinEnd(metrics.current)) return;
+      tried = false;
+    }
+  }, []);
+
+  const loadNextOnEnd = useCallback(() => void loadMoreOrders(true), [loadMoreOrders]);
+
+  const onListMetrics = useCallback(
+    (change: Partial<ScrollMetrics>, byPerson = false) => {
+      Object.assign(metrics.current, change);
+      if (withinEnd(metrics.current)) void loadMoreOrders(byPerson);
+    },
+    [loadMoreOrders],
+  );
 
   const openOrder = useCallback(
     (order: ListedOrder) => navigation.navigate('OrderDetail', { order }),
     [navigation],
   );
+
+  const failed = shownLoad.outcome === 'failed';
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <View style={styles.center} testID="orders-loading">
+        <ActivityIndicator color={COLORS.primary} size={size.font28} />
+      </View>
+    );
+  } else if (failed && orders.data.length === 0) {
+    // Orders that arrive by push meanwhile still show: then the list replaces this view.
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.grow}
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={retryFailed}
+            colors={[COLORS.primary]}
+            tintColor={COLORS.primary}
+          />
+        }
+      >
+        <FailedOrdersView onRetry={retryFailed} />
+      </ScrollView>
+    );
+  } else if (shownLoad.outcome === 'empty') {
+    body = <EmptyOrdersView />;
+  } else {
+    body = (
+      <OrdersList
+        orders={orders.data}
+        refreshing={refreshing}
+        loadingMore={loadingMore}
+        onRefresh={refreshOrders}
+        onMetrics={onListMetrics}
+        onEndReached={loadNextOnEnd}
+        onOpen={openOrder}
+      />
+    );
+  }
 
   return (
     <View style={styles.screen} testID="OrdersScreen">
@@ -119,26 +256,12 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         searchString={searchText}
         onChangeSearch={onChangeSearch}
         onClickSearch={onSearch}
+        onSubmitSearch={submitSearch}
         acceptedOrders={orders.accepted_orders}
         pendingOrders={orders.pending_orders}
       />
       <LiveUpdatesBanner />
-      {loading ? (
-        <View style={styles.center} testID="orders-loading">
-          <ActivityIndicator color={COLORS.primary} size={size.font28} />
-        </View>
-      ) : noOrders ? (
-        <EmptyOrdersView />
-      ) : (
-        <OrdersList
-          orders={orders.data}
-          refreshing={refreshing}
-          loadingMore={loadingMore}
-          onRefresh={refreshOrders}
-          onEndReached={loadMoreOrders}
-          onOpen={openOrder}
-        />
-      )}
+      {body}
     </View>
   );
 }
@@ -148,6 +271,8 @@ interface OrdersListProps {
   refreshing: boolean;
   loadingMore: boolean;
   onRefresh: () => void;
+  /** New scroll metrics; `byPerson` when they come with a person's try to scroll on. */
+  onMetrics: (change: Partial<ScrollMetrics>, byPerson?: boolean) => void;
   onEndReached: () => void;
   onOpen: (order: ListedOrder) => void;
 }
@@ -156,11 +281,19 @@ interface OrdersListProps {
 const keyOf = (order: ListedOrder, index: number) =>
   order?.id === null || order?.id === undefined ? `at-${index}` : `order-${order.id}`;
 
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics => ({
+  offset: e.contentOffset.y,
+  visible: e.layoutMeasurement.height,
+  content: e.contentSize.height,
+});
+
 function OrdersList({
   orders,
   refreshing,
   loadingMore,
   onRefresh,
+  onMetrics,
   onEndReached,
   onOpen,
 }: OrdersListProps) {
@@ -168,6 +301,12 @@ function OrdersList({
     ({ item }: { item: ListedOrder }) => <OrderRow order={item} onOpen={onOpen} />,
     [onOpen],
   );
+  const listRef = useRef<FlatList<ListedOrder>>(null);
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode?.();
+    return watchEndGestures(node, () => onMetrics({}, true));
+  }, [onMetrics]);
+
   const footer = (
     <View style={styles.footer}>
       <ActivityIndicator color={COLORS.primary} size={size.font28} animating={loadingMore} />
@@ -177,9 +316,17 @@ function OrdersList({
     data: orders,
     renderItem,
     keyExtractor: keyOf,
-    onEndReached,
-    onEndReachedThreshold: 0,
+    // The list's own signal; it comes once per content size, so a failed page counts it as a try.
+    onEndReached: () => onEndReached(),
+    onEndReachedThreshold: END_REACHED_FRACTION,
+    onScroll: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event)),
     onScrollBeginDrag: Keyboard.dismiss,
+    // A drag at the end moves nothing but still ends: a person's try for the next page.
+    onScrollEndDrag: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
+    onMomentumScrollEnd: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
+    onLayout: (event: LayoutChangeEvent) => onMetrics({ visible: event.nativeEvent.layout.height }),
+    onContentSizeChange: (_width: number, height: number) => onMetrics({ content: height }),
+    scrollEventThrottle: 50,
     ListFooterComponent: footer,
     ListEmptyComponent: EmptyOrdersView,
     refreshControl: (
@@ -196,6 +343,7 @@ function OrdersList({
   if (LIST_KIND === 'flash') return <FlashList {...common} />;
   return (
     <FlatList
+      ref={listRef}
       {...common}
       initialNumToRender={8}
       maxToRenderPerBatch={5}
@@ -238,6 +386,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
+  grow: { flexGrow: 1 },
   content: {
     paddingHorizontal: horizontalScale(15),
     paddingTop: verticalScale(15),
