@@ -3,7 +3,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -580,6 +580,8 @@ describe('push stream', () => {
       messages: any[];
       ended: Promise<void>;
       close: () => void;
+      /** The client's end of the connection, to tell the server's socket of this stream. */
+      localPort: number;
     }>((resolve, reject) => {
       const req = http.get(
         `http://127.0.0.1:${port}/dev/push/stream?token=${encodeURIComponent(token)}${opts.query ?? ''}`,
@@ -613,6 +615,7 @@ describe('push stream', () => {
             },
             ended,
             close: () => req.destroy(),
+            localPort: res.socket.localPort ?? 0,
           });
         },
       );
@@ -777,24 +780,23 @@ describe('push stream', () => {
   }
 
   /**
-   * Takes over the server's writes to the streams of `token`: "full" lets them through but
-   * reports a full socket until `release` (which drains), "throw" makes them fail.
+   * Takes over the server's writes to one stream: "full" lets them through but reports a full
+   * socket until `release` (which drains), "throw" makes them fail.
    */
-  function interceptWrites(token: string, how: 'full' | 'throw') {
-    const proto = http.ServerResponse.prototype;
+  function interceptWrites(stream: { localPort: number }, how: 'full' | 'throw') {
+    const proto = net.Socket.prototype;
     const original = proto.write;
-    const responses = new Set<http.ServerResponse>();
+    const sockets = new Set<net.Socket>();
     let active = true;
     let whileFull = 0;
     const spy = jest.spyOn(proto, 'write').mockImplementation(function (
-      this: http.ServerResponse,
+      this: net.Socket,
       ...args: unknown[]
     ) {
       const pass = () => (original as (...a: unknown[]) => boolean).apply(this, args);
-      const url = new URL(this.req?.url ?? '/', 'http://localhost');
-      if (!active || url.searchParams.get('token') !== token) return pass();
+      if (!active || this.remotePort !== stream.localPort) return pass();
       if (how === 'throw') throw new Error('socket broke');
-      responses.add(this);
+      sockets.add(this);
       whileFull++;
       pass();
       return false;
@@ -806,7 +808,7 @@ describe('push stream', () => {
       release() {
         active = false;
         spy.mockRestore();
-        for (const res of responses) res.emit('drain');
+        for (const socket of sockets) socket.emit('drain');
       },
     };
   }
@@ -825,7 +827,7 @@ describe('push stream', () => {
       try {
         const before = await place(1);
         await gathered(slow, 1);
-        const full = interceptWrites('device-slow', 'full');
+        const full = interceptWrites(slow, 'full');
         // The first write still goes out, then the socket reports full.
         const [blocked] = await place(1);
         const away = await place(missed);
@@ -855,7 +857,7 @@ describe('push stream', () => {
     try {
       const before = await place(1);
       await gathered(bad, 1);
-      const broken = interceptWrites('device-bad', 'throw');
+      const broken = interceptWrites(bad, 'throw');
       const during = await place(3);
       await bad.ended;
       broken.release();

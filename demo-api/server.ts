@@ -1,8 +1,7 @@
 // The demo backend's HTTP face: the manager API, the version check, the development routes,
 // the push stream and, when asked, the exported web app.
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { ServerResponse } from 'node:http';
-import { isIP } from 'node:net';
+import { isIP, type Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -334,7 +333,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // --- Push stream: what FCM would deliver to a device token -------------
   interface Stream {
     token: string;
-    res: ServerResponse;
+    socket: Socket;
     /** The newest message number this stream has been written. */
     sent: number;
     /** Its socket is full: no writes until it drains, then it catches up from the history. */
@@ -365,25 +364,25 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   /** Writes to one stream; false when it has to wait for a drain or is gone. */
   function send(stream: Stream, text: Buffer | string, last: number): boolean {
-    const { res } = stream;
-    if (res.destroyed || res.writableEnded) return false;
+    const { socket } = stream;
+    if (socket.destroyed || socket.writableEnded) return false;
     try {
       stream.sent = last;
-      if (res.write(text)) return true;
+      if (socket.write(text)) return true;
     } catch {
       // A broken stream is closed; the others go on. Its device reopens and resumes.
-      res.destroy();
+      socket.destroy();
       return false;
     }
     stream.blocked = true;
-    res.once('drain', () => catchUp(stream));
+    socket.once('drain', () => catchUp(stream));
     return false;
   }
 
   /** Writes what a stream missed, as far as the history reaches, while its socket takes it. */
   function catchUp(stream: Stream) {
     stream.blocked = false;
-    while (!stream.res.destroyed && !stream.res.writableEnded) {
+    while (!stream.socket.destroyed && !stream.socket.writableEnded) {
       const newest = store.lastPushSeq(stream.token);
       if (stream.sent >= newest) return;
       const missed = store.pushEventsAfter(stream.token, stream.sent, CATCH_UP_EVENTS);
@@ -464,7 +463,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     }
   });
   const unsubscribeDrops = store.onPushTokenDropped((token) => {
-    for (const stream of streams.get(token) ?? []) stream.res.end();
+    for (const stream of streams.get(token) ?? []) stream.socket.end();
     streams.delete(token);
     unstarted.delete(token);
     for (let i = queueHead; i < queue.length; i++)
@@ -517,24 +516,33 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
             ? q.lastEventId
             : '';
 
+      // The stream is written to its socket directly: a body that ends when the connection
+      // closes needs no chunk framing, and a write reaches the socket at once instead of on a
+      // later tick, so the fan-out's time slices hold what the writes cost.
       reply.hijack();
-      const res = reply.raw;
-      res.writeHead(200, {
-        ...(reply.getHeaders() as Record<string, string>),
+      const socket = req.raw.socket;
+      const headers: Record<string, unknown> = {
+        ...reply.getHeaders(),
         'content-type': 'text/event-stream; charset=utf-8',
         'cache-control': 'no-cache, no-transform',
-        connection: 'keep-alive',
+        connection: 'close',
         'x-accel-buffering': 'no',
         'x-content-type-options': 'nosniff',
-      });
-      res.write('retry: 3000\n: connected\n\n');
+      };
+      let head = 'HTTP/1.1 200 OK\r\n';
+      for (const [name, value] of Object.entries(headers)) {
+        for (const one of Array.isArray(value) ? value : [value])
+          if (one !== undefined) head += `${name}: ${String(one)}\r\n`;
+      }
+      socket.setNoDelay(true);
+      socket.write(`${head}\r\nretry: 3000\n: connected\n\n`);
       const newest = store.lastPushSeq(token);
-      const stream: Stream = { token, res, sent: newest, blocked: false };
+      const stream: Stream = { token, socket, sent: newest, blocked: false };
       if (lastEventId) {
         const seen = store.pushSeqOf(token, lastEventId);
         // Older than what is kept (or not an id of this registration): the device loads afresh.
         if (seen === null || !store.pushEventsAfter(token, seen, 0).complete)
-          res.write(RESET_EVENT);
+          socket.write(RESET_EVENT);
         else stream.sent = seen;
       }
       let set = streams.get(token);
@@ -542,7 +550,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       set.add(stream);
       catchUp(stream);
       const timer = setInterval(() => {
-        if (!stream.blocked) res.write(KEEP_ALIVE);
+        if (!stream.blocked) send(stream, KEEP_ALIVE, stream.sent);
       }, keepAliveMs);
       const close = () => {
         clearInterval(timer);
@@ -550,8 +558,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         current?.delete(stream);
         if (current && current.size === 0) streams.delete(token);
       };
-      req.raw.on('close', close);
-      res.on('close', close);
+      socket.on('close', close);
       return reply;
     });
 
@@ -590,7 +597,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     unsubscribe();
     unsubscribeDrops();
     for (const set of waiting.values()) for (const wake of [...set]) wake();
-    for (const set of streams.values()) for (const stream of set) stream.res.end();
+    for (const set of streams.values()) for (const stream of set) stream.socket.end();
     streams.clear();
   });
 
