@@ -108,7 +108,7 @@ const API_POLICY = "default-src 'none'; frame-ancestors 'none'";
 const MAX_WAITING_STREAMS = 200;
 // How long one turn of the event loop may spend writing a message to streams before it lets
 // other requests in.
-const FAN_OUT_SLICE_MS = 3;
+const FAN_OUT_SLICE_MS = 2;
 // Messages a stream that fell behind is written at once while it catches up.
 const CATCH_UP_EVENTS = 64;
 const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
