@@ -3,7 +3,7 @@
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -598,6 +598,8 @@ describe('push stream', () => {
       messages: any[];
       ended: Promise<void>;
       close: () => void;
+      /** The client's end of the connection, to tell the server's socket of this stream. */
+      localPort: number;
     }>((resolve, reject) => {
       const req = http.get(
         `http://127.0.0.1:${port}/dev/push/stream?token=${encodeURIComponent(token)}${opts.query ?? ''}`,
@@ -631,6 +633,7 @@ describe('push stream', () => {
             },
             ended,
             close: () => req.destroy(),
+            localPort: res.socket.localPort ?? 0,
           });
         },
       );
@@ -787,6 +790,130 @@ describe('push stream', () => {
     expect(deleted.statusCode).toBe(200);
     await v.ended;
     expect((await openStream(port, 'device-v')).status).toBe(403);
+  });
+
+  /** Waits until `stream` has `count` events, or a few seconds have gone by. */
+  async function gathered(stream: { events: StreamEvent[] }, count: number) {
+    for (let i = 0; i < 100 && stream.events.length < count; i++) await settle();
+  }
+
+  /**
+   * Takes over the server's writes to one stream: "full" lets them through but reports a full
+   * socket until `release` (which drains), "throw" makes them fail.
+   */
+  function interceptWrites(stream: { localPort: number }, how: 'full' | 'throw') {
+    const proto = net.Socket.prototype;
+    const original = proto.write;
+    const sockets = new Set<net.Socket>();
+    let active = true;
+    let whileFull = 0;
+    const spy = jest.spyOn(proto, 'write').mockImplementation(function (
+      this: net.Socket,
+      ...args: unknown[]
+    ) {
+      const pass = () => (original as (...a: unknown[]) => boolean).apply(this, args);
+      if (!active || this.remotePort !== stream.localPort) return pass();
+      if (how === 'throw') throw new Error('socket broke');
+      sockets.add(this);
+      whileFull++;
+      pass();
+      return false;
+    });
+    return {
+      get writesWhileFull() {
+        return whileFull;
+      },
+      release() {
+        active = false;
+        spy.mockRestore();
+        for (const socket of sockets) socket.emit('drain');
+      },
+    };
+  }
+
+  it.each([
+    ['a few messages', 3, false],
+    ['more messages than the history keeps', PUSH_HISTORY + 5, true],
+  ])(
+    'a stream whose socket is full while %s are sent is not written to, and catches up once it drains',
+    async (_what, missed, reset) => {
+      const port = await listening();
+      await device('branch_manager', 'device-slow');
+      await device('branch_manager', 'device-fast');
+      const slow = await openStream(port, 'device-slow');
+      const fast = await openStream(port, 'device-fast');
+      try {
+        const before = await place(1);
+        await gathered(slow, 1);
+        const full = interceptWrites(slow, 'full');
+        // The first write still goes out, then the socket reports full.
+        const [blocked] = await place(1);
+        const away = await place(missed);
+        await gathered(fast, 2 + missed);
+        expect(full.writesWhileFull).toBe(1);
+        full.release();
+        const after = await place(1);
+        await gathered(fast, 3 + missed);
+        await gathered(slow, reset ? 4 : 3 + missed);
+
+        expect(orderIds(fast.events)).toEqual([...before, blocked, ...away, ...after]);
+        expect(slow.events.map((e) => e.event ?? Number(e.data.data.order_id))).toEqual(
+          reset ? [...before, blocked, 'reset', ...after] : [...before, blocked, ...away, ...after],
+        );
+      } finally {
+        [slow, fast].forEach((s) => s.close());
+      }
+    },
+  );
+
+  it('a stream whose write fails is closed, the others still get every message, and it resumes on reopening', async () => {
+    const port = await listening();
+    await device('branch_manager', 'device-bad');
+    await device('branch_manager', 'device-good');
+    const bad = await openStream(port, 'device-bad');
+    const good = await openStream(port, 'device-good');
+    try {
+      const before = await place(1);
+      await gathered(bad, 1);
+      const broken = interceptWrites(bad, 'throw');
+      const during = await place(3);
+      await bad.ended;
+      broken.release();
+      await gathered(good, 4);
+      expect(orderIds(good.events)).toEqual([...before, ...during]);
+
+      const again = await openStream(port, 'device-bad', { lastEventId: bad.events[0].id });
+      await gathered(again, 3);
+      again.close();
+      expect(orderIds(again.events)).toEqual(during);
+    } finally {
+      [bad, good].forEach((s) => s.close());
+    }
+  });
+
+  it('messages made in one go reach every stream of a token once and in order', async () => {
+    await app.close();
+    const store = new DemoStore({ now: () => now });
+    app = buildServer({ store, devKey: DEV_KEY, pushGraceMs: 0 });
+    const port = await listening();
+    await device('branch_manager', 'device-a');
+    const opened = [];
+    for (let i = 0; i < 3; i++) opened.push(await openStream(port, 'device-a'));
+    try {
+      // Placed within one turn, so they go out together.
+      const ids = Array.from({ length: 5 }, () => {
+        const placed = store.placeOrder({ venue: 'clifton' });
+        if (!placed.ok) throw new Error(placed.message);
+        return placed.data.id;
+      });
+      for (const stream of opened) await gathered(stream, 5);
+      for (const stream of opened) {
+        expect(orderIds(stream.events)).toEqual(ids);
+        expect(new Set(stream.events.map((e) => e.id)).size).toBe(5);
+      }
+    } finally {
+      opened.forEach((s) => s.close());
+    }
   });
 
   it('holds a stream opened just before its token is registered until the registration arrives', async () => {

@@ -627,16 +627,35 @@ export class DemoStore {
 
   /** The messages of a token after `lastEventId`, as far as the history reaches. */
   replayPush(token: string, lastEventId: string): PushReplay {
+    const seen = this.pushSeqOf(token, lastEventId);
+    return seen === null ? { events: [], complete: false } : this.pushEventsAfter(token, seen);
+  }
+
+  /** The message number an event id of this token's registration stands for, if it is one. */
+  pushSeqOf(token: string, lastEventId: string): number | null {
+    const record = this.pushTokens.get(token);
+    const match = record ? /^([0-9a-f]+)-(\d+)$/.exec(lastEventId.trim()) : null;
+    if (!record || !match || match[1] !== record.epoch) return null;
+    const seen = Number(match[2]);
+    return Number.isSafeInteger(seen) && seen <= record.seq ? seen : null;
+  }
+
+  /**
+   * Up to `limit` messages of a token after number `seen`, oldest first; not complete when the
+   * history no longer reaches back to the one right after `seen`.
+   */
+  pushEventsAfter(token: string, seen: number, limit = Infinity): PushReplay {
     const record = this.pushTokens.get(token);
     if (!record) return { events: [], complete: false };
-    const match = /^([0-9a-f]+)-(\d+)$/.exec(lastEventId.trim());
-    const seen = match && match[1] === record.epoch ? Number(match[2]) : NaN;
-    if (!Number.isSafeInteger(seen) || seen > record.seq) return { events: [], complete: false };
-    const oldest = record.history.length ? record.history[0].seq : record.seq + 1;
-    const events = record.history
-      .filter((e) => e.seq > seen)
-      .map((e) => ({ id: `${record.epoch}-${e.seq}`, seq: e.seq, json: e.json }));
-    return { events, complete: seen >= oldest - 1 };
+    const { history, epoch } = record;
+    const oldest = history.length ? history[0].seq : record.seq + 1;
+    if (seen < oldest - 1) return { events: [], complete: false };
+    // Numbers in the history are consecutive, so the first one wanted is found by arithmetic.
+    const from = Math.max(0, seen + 1 - oldest);
+    const events = history
+      .slice(from, from + Math.min(limit, history.length))
+      .map((e) => ({ id: `${epoch}-${e.seq}`, seq: e.seq, json: e.json }));
+    return { events, complete: true };
   }
 
   onPush(listener: PushListener): () => void {
