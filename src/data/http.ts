@@ -234,9 +234,3 @@ export function describeFailure(error: unknown): string {
   if (error instanceof Error) return error.message;
   return 'Something went wrong';
 }
-
-/** The refusal message of an answer, if any. */
-export function responseMessage(envelope: ResponseEnvelope | null | undefined): string {
-  const message = envelope?.ResponseHeader?.ResponseMessage;
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
-}

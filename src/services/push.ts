@@ -2,7 +2,8 @@
 // to the store so the list, the counts and an open order follow the server without a reload.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../app/toast';
-import { http } from '../data/http';
+import { judgeNotZero } from '../data/envelope';
+import { describeFailure, http } from '../data/http';
 import { statusCodeOf, toInt, type OrderPushData } from '../data/records';
 import {
   appendOrder,
@@ -25,7 +26,7 @@ import {
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/pushClient';
-import { checkEnvelope, failureText, getOrdersCount, reloadShownOrders } from './orders';
+import { getOrdersCount, reloadShownOrders } from './orders';
 
 /** Key-value entry whose presence means the server already has this device's token. */
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -82,9 +83,10 @@ export async function getFcmToken(generation = listeningGeneration): Promise<voi
 export async function storeFcmTokenOnServer(token: string): Promise<void> {
   try {
     const answer = await http.storeFCMToken(token);
-    checkEnvelope(answer.data);
+    const judged = judgeNotZero(answer.data);
+    if (!judged.ok) showToast('error', judged.message);
   } catch (error) {
-    showToast('error', failureText(error));
+    showToast('error', describeFailure(error));
   }
 }
 

@@ -7,7 +7,8 @@ import { makeOrderRecord } from '../../data/records';
 import { searchOrder, setOrderDetail, store } from '../../data/store';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { COLORS } from '../../theme';
-import { OrderStatusTab, STATUS_STEPS } from './OrderStatusTab';
+import { OrderStatusTab } from './OrderStatusTab';
+import { STATUS_STEPS } from './statusSteps';
 import { workedOrder } from './testOrders';
 
 jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));

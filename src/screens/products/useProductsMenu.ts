@@ -3,7 +3,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { showToast } from '../../app/toast';
-import { describeFailure, http, responseMessage, type ResponseEnvelope } from '../../data/http';
+import { judgeCodeOne } from '../../data/envelope';
+import { describeFailure, http, type ResponseEnvelope } from '../../data/http';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import {
   toText,
@@ -19,7 +20,6 @@ import {
   answeredState,
   codeText,
   isActive,
-  isSuccess,
   listOf,
   readMenu,
   withProductState,
@@ -87,11 +87,12 @@ export function useProductsMenu() {
       try {
         const answer = await request();
         if (!current()) return;
-        if (!isSuccess(answer.data)) {
-          showToast('error', responseMessage(answer.data));
+        const judged = judgeCodeOne(answer.data);
+        if (!judged.ok) {
+          showToast('error', judged.message);
           return;
         }
-        apply(answer.data?.data);
+        apply(judged.data);
       } catch (error) {
         if (current()) showToast('error', describeFailure(error));
       } finally {
@@ -202,7 +203,8 @@ export function useProductsMenu() {
         dialog.setBusy(true);
         try {
           const answer = await http.productStatusUpdate(id ?? '', state);
-          if (!isSuccess(answer.data)) {
+          // A refused switch shows the answer's code, not its message.
+          if (!judgeCodeOne(answer.data).ok) {
             showToast('error', codeText(answer.data));
             return;
           }
