@@ -4,7 +4,6 @@ import * as Notifications from 'expo-notifications';
 import { showToast } from '../app/toast';
 import { registerBackgroundHandler } from '../platform/backgroundMessages';
 import { http } from '../data/http';
-import type { OrderPushData } from '../data/records';
 import {
   removeOrderDetail,
   removeOrders,
@@ -92,7 +91,7 @@ describe('handleNotification', () => {
     order_payment_status: 'unpaid',
   };
 
-  it.each<[string, OrderPushData | null | undefined, typeof before]>([
+  it.each<[string, unknown, typeof before]>([
     [
       'a new order goes to the top',
       newOrder,
@@ -168,7 +167,7 @@ describe('handleNotification', () => {
     ],
     ['no type changes nothing', { order_id: '1', order_status: 'Delivered' }, before],
     ['no data part changes nothing', undefined, before],
-    ['data that is not a record changes nothing', 'garbage' as unknown as OrderPushData, before],
+    ['data that is not a record changes nothing', 'garbage', before],
   ])('%s, and the counts reload', async (_why, data, expected) => {
     await expect(handleNotification(data)).resolves.toBeUndefined();
     expect(seen()).toEqual(expected);

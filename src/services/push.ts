@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../app/toast';
 import { judgeNotZero } from '../data/envelope';
 import { describeFailure, http } from '../data/http';
-import { statusCodeOf, toInt, type OrderPushData } from '../data/records';
+import { PUSH_TYPE, readOrderPush, statusCodeOf, toInt } from '../data/records';
 import {
   appendOrder,
   store,
@@ -103,11 +103,11 @@ export function notificationListener(): void {
   removeForegroundHandler?.();
   removeForegroundHandler = onForegroundMessage((message) => {
     if (!hasDataPart(message)) return;
-    void handleNotification(message.data as OrderPushData);
+    void handleNotification(message.data);
     void onDisplayStatusNotification(message);
   });
   setBackgroundMessageHandler(async (message) => {
-    await handleNotification(message?.data as OrderPushData | undefined);
+    await handleNotification(message?.data);
   });
   followPushConnection();
 }
@@ -131,15 +131,14 @@ function followPushConnection(): void {
 }
 
 /** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
-export async function handleNotification(data: OrderPushData | null | undefined): Promise<void> {
+export async function handleNotification(raw: unknown): Promise<void> {
   try {
     void getOrdersCount();
-    if (!data || typeof data !== 'object') return;
-    const type = typeof data.type === 'string' ? data.type : '';
-    if (type === '') return;
+    const data = readOrderPush(raw);
+    if (!data) return;
     const orderId = toInt(data.order_id);
 
-    if (type === 'status_updated') {
+    if (data.type === PUSH_TYPE.statusUpdated) {
       if (orderId === null) return;
       if (data.order_status === 'Canceled' && typeof data.payment_status === 'string') {
         const payment = { order_id: orderId, status: data.payment_status };
