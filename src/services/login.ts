@@ -1,6 +1,6 @@
 // Sign-in: asks the server, and for a manager role keeps the sign-in on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { judgeCodeOne } from '../data/envelope';
 import { describeFailure, http, TOKEN_KEY } from '../data/http';
 import { maySignIn, type UserProfile } from '../data/records';

@@ -3,8 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import * as SecureStore from 'expo-secure-store';
 import { InnerApp, SESSION_EXPIRE_TITLE } from '../app/InnerApp';
-import * as navigation from '../app/navigation/navigationRef';
-import * as toast from '../app/toast';
+import * as navigation from '../ui/navigationRef';
+import * as toast from '../ui/toast';
 import { http } from '../data/http';
 import { makeOrderRecord } from '../data/records';
 import {

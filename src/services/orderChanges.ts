@@ -1,6 +1,6 @@
 // The changes a manager makes to one order, beside the order loading: a status change and the
 // invoice's print. Each shows its own failure and never throws to the screen.
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { failureText, judgeCodeOne, unwrap } from '../data/envelope';
 import { http } from '../data/http';
 import { toText } from '../data/records';

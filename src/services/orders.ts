@@ -1,5 +1,5 @@
 // Order loading: the only road by which the list, the counts and a detail are fetched.
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { failureText, judgeNotZero, unwrap } from '../data/envelope';
 import { http } from '../data/http';
 import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';

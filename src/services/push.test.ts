@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { registerBackgroundHandler } from '../platform/backgroundMessages';
 import { http } from '../data/http';
 import {
@@ -23,7 +23,7 @@ import {
   unsubscribeForegroundMessaging,
 } from './push';
 
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;

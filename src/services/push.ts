@@ -1,7 +1,7 @@
 // Push messaging: registers the device, hands its token to the server, and applies every message
 // to the store so the list, the counts and an open order follow the server without a reload.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { judgeNotZero } from '../data/envelope';
 import { describeFailure, http } from '../data/http';
 import { PUSH_TYPE, readOrderPush, statusCodeOf, toInt } from '../data/records';

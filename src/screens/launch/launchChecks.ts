@@ -1,6 +1,6 @@
 // The two checks of every launch: the version check, then the stored sign-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { judgeCodeOne } from '../../data/envelope';
 import { describeFailure, http } from '../../data/http';
 import type { UserProfile } from '../../data/records';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { printAsync } from 'expo-print';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import type { OrderDetailRecord } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
@@ -11,7 +11,7 @@ import { OrderDetailTab } from './OrderDetailTab';
 import { workedOrder } from './testOrders';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const INVOICE =

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { makeOrderRecord } from '../../data/records';
 import { searchOrder, setOrderDetail, store } from '../../data/store';
@@ -11,7 +11,7 @@ import { OrderStatusTab } from './OrderStatusTab';
 import { STATUS_STEPS } from './statusSteps';
 import { workedOrder } from './testOrders';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const OK = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Updated' } };

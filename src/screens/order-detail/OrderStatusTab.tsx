@@ -3,7 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { OrderStatus, toInt } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';

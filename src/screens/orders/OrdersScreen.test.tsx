@@ -2,15 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { FlatList, ScrollView, Text } from 'react-native';
-import type { OrderStackParamList, OrderStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { setUser, store } from '../../data/store';
 import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { BLANK_SEARCH_TEXT, OrdersScreen } from './OrdersScreen';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;

@@ -6,7 +6,7 @@ import { searchOrders } from '../../services/orders';
 import { resetAppStore } from '../../test/render';
 import { useForegroundReload } from './useForegroundReload';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const ok = (data: unknown) => ({ ResponseHeader: { ResponseCode: 1 }, data });

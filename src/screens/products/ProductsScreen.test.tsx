@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet, Text } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
 import { setUser, store as appStore } from '../../data/store';
@@ -11,7 +11,7 @@ import { SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from '../../app/Inne
 import { renderApp, renderWithProviders, resetAppStore } from '../../test/render';
 import { ProductsScreen } from './ProductsScreen';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 

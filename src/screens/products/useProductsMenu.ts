@@ -2,7 +2,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { judgeCodeOne } from '../../data/envelope';
 import { describeFailure, http, type ResponseEnvelope } from '../../data/http';
 import { selectUser, useAppSelector } from '../../data/hooks';

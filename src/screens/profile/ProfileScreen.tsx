@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { ProfileStackScreenProps } from '../../app/navigation/types';
+import type { ProfileStackScreenProps } from '../../ui/navigationTypes';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { toText } from '../../data/records';
 import { MODALS, useModal } from '../../modals/ModalProvider';

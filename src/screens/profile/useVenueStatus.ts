@@ -1,6 +1,6 @@
 // The own venue's open/closed state: read from the server, and switched only once it agreed.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { judgeNotZero } from '../../data/envelope';
 import { describeFailure, http } from '../../data/http';
 import type { UserProfile } from '../../data/records';

@@ -9,7 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { MainTabScreenProps } from '../../app/navigation/types';
+import type { MainTabScreenProps } from '../../ui/navigationTypes';
 import { ChartWebView } from '../../platform/ChartWebView';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { SummaryHeader } from './SummaryHeader';

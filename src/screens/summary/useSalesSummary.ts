@@ -1,6 +1,6 @@
 // The sales summary: loaded once per mount and again on a pull; the last good one stays.
 import { useCallback, useEffect, useState } from 'react';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { describeFailure, http } from '../../data/http';
 import type { SalesPeriodSummary } from '../../data/records';
 import { readSummary } from './summaryData';
