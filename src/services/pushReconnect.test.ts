@@ -1,12 +1,14 @@
 import MockAdapter from 'axios-mock-adapter';
+import { getServerConfig } from '../data/config';
 import { http } from '../data/http';
+import { setPushServerRoot } from '../platform/pushClient';
 import { removeOrders, store } from '../data/store';
 import { FakeEventSource } from '../test/fakeEventSource';
 import { FirebaseServer, unsubscribeForegroundMessaging } from './push';
 
 // The browser's push road, driven through a fake EventSource.
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.web'));
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const ok = (data: unknown = null) => ({ ResponseHeader: { ResponseCode: 1 }, data });
@@ -17,6 +19,7 @@ const loads = () => mock.history.get.filter((r) => r.url === 'orders').length;
 const countLoads = () => mock.history.get.filter((r) => r.url === 'orders/count').length;
 
 beforeAll(() => {
+  setPushServerRoot(getServerConfig().config?.root);
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
 });
 beforeEach(async () => {
