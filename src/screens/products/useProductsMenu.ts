@@ -15,7 +15,7 @@ import {
   type VenueOption,
 } from '../../data/records';
 import { MODALS, useModal, type ModalHandle } from '../../modals';
-import { searchProducts } from '../order-detail/searchProducts';
+import { searchProducts } from './searchProducts';
 import {
   answeredState,
   codeText,
