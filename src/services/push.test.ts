@@ -22,6 +22,7 @@ import {
   handleNotification,
   unsubscribeForegroundMessaging,
 } from './push';
+import { okEnvelope } from '../test/fixtures';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -36,7 +37,6 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
 };
 
 const mock = new MockAdapter(http.client);
-const ok = (data: unknown = null) => ({ ResponseHeader: { ResponseCode: 1 }, data });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const listed = [
@@ -46,8 +46,8 @@ const listed = [
 
 beforeEach(async () => {
   mock.reset();
-  mock.onGet('orders/count').reply(200, ok({ accepted_orders: 3, pending_orders: 9 }));
-  mock.onPost('store/fcm/token').reply(200, ok());
+  mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 3, pending_orders: 9 }));
+  mock.onPost('store/fcm/token').reply(200, okEnvelope());
   store.dispatch(removeOrders());
   store.dispatch(removeOrderDetail());
   store.dispatch(searchOrder({ data: listed, current_page: 1, last_page: 2, to: 2, total: 12 }));

@@ -8,7 +8,7 @@ import { http } from '../../data/http';
 import { setOrderDetail, store, updateOrderDetailStatus } from '../../data/store';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 

@@ -8,7 +8,7 @@ import type { OrderDetailRecord } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../theme';
 import { OrderDetailTab } from './OrderDetailTab';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));

@@ -3,13 +3,12 @@ import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
-import { makeOrderRecord } from '../../data/records';
 import { searchOrder, setOrderDetail, store } from '../../data/store';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { COLORS } from '../../theme';
 import { OrderStatusTab } from './OrderStatusTab';
 import { STATUS_STEPS } from './statusSteps';
-import { workedOrder } from './testOrders';
+import { makeOrder, workedOrder } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -18,12 +17,7 @@ const OK = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Updated' } };
 const TITLES = STATUS_STEPS.map((s) => s.title);
 
 function listEntry(id: number, statusId: number) {
-  return {
-    ...makeOrderRecord(),
-    id,
-    status_id: statusId,
-    status: { id: statusId, status: 'Placed' },
-  };
+  return makeOrder({ id, status_id: statusId, status: { id: statusId, status: 'Placed' } });
 }
 
 function openOrder(statusId: number | null, statusText = 'Placed') {
