@@ -194,6 +194,7 @@ export class WebApi {
   }
 
   getSaleSummary(): Answer<Record<string, SalesPeriodSummary>> {
+    // The server's path is spelt so.
     return this.get('sale/summery');
   }
 

@@ -54,7 +54,7 @@ export async function requestUserPermission(): Promise<void> {
   notificationListener();
 }
 
-/** The orders screen's name for starting push messaging. */
+/** Starts push messaging (permission, token, handlers); the name is the one the orders screen calls. */
 export const FirebaseServer = requestUserPermission;
 
 /**

@@ -101,7 +101,10 @@ const orderSlice = createSlice({
       if (additions.length > 0) state.data.push(...additions);
       takePaging(state, action.payload);
     },
-    /** Replaces the list with a first page or a search result; a repeated id keeps its first. */
+    /**
+     * Replaces the list with a first page or a search result (`searchOrders` in the services sends
+     * it); a repeated id keeps its first.
+     */
     searchOrder(state, action: PayloadAction<OrderPage>) {
       state.data = dedupe(pageRecords(action.payload));
       takePaging(state, action.payload);

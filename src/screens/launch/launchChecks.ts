@@ -21,6 +21,7 @@ function platformName(devtype: string): string {
   return name === 'ipados' ? 'ios' : name;
 }
 
+/** The version check (its fixed name says device info: it sends the device's platform and version). */
 export async function getDeviceInfo(): Promise<VersionOutcome> {
   const device = getDeviceInfoSync();
   const installed = String(device.appVersion ?? '');
