@@ -21,6 +21,8 @@ module.exports = defineConfig([
       '.expo/*',
       'test-results/*',
       'playwright-report/*',
+      // Matches the web twins' file pattern, but is a compiler setting, not code.
+      'tsconfig.web.json',
     ],
   },
   {

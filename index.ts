@@ -1,17 +1,18 @@
 // Native and web entry: both start the root registered as "RunvaleManager".
 import { AppRegistry, Platform } from 'react-native';
+import { getServerConfig } from './src/data/config';
 import { registerBackgroundHandler, skipHeadlessLaunch } from './src/platform/backgroundMessages';
+import { setPushServerRoot } from './src/platform/pushClient';
 import { handleNotification } from './src/services/push';
-import type { OrderPushData } from './src/data/records';
 import App from './src/app/App';
 
 export const APP_NAME = 'RunvaleManager';
 
 // A message that wakes the app before the orders screen has started push messaging is applied
 // all the same, so the list and counts are current when the manager opens the app.
-registerBackgroundHandler((message) =>
-  handleNotification(message?.data as OrderPushData | undefined),
-);
+registerBackgroundHandler((message) => handleNotification(message?.data));
+// The browser build's push stream lives on the demo backend; the platform layer is told where.
+setPushServerRoot(getServerConfig().config?.root);
 AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));
 
 if (Platform.OS === 'web') {

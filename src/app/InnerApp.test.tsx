@@ -8,7 +8,7 @@ import { logoutUser } from '../services/logout';
 import { createModalProbe } from '../test/modalProbe';
 import { renderWithProviders, resetAppStore } from '../test/render';
 import { InnerApp, SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from './InnerApp';
-import { showToast } from './toast';
+import { showToast } from '../ui/toast';
 
 // The shell is tested on its own; each screen has its own tests.
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -4,7 +4,7 @@ import MockAdapter from 'axios-mock-adapter';
 import { http } from '../data/http';
 import { store } from '../data/store';
 
-jest.mock('./toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __deliverInBackground: (message: unknown) => Promise<unknown> | undefined;

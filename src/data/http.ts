@@ -194,6 +194,7 @@ export class WebApi {
   }
 
   getSaleSummary(): Answer<Record<string, SalesPeriodSummary>> {
+    // The server's path is spelt so.
     return this.get('sale/summery');
   }
 
@@ -233,10 +234,4 @@ export function describeFailure(error: unknown): string {
   }
   if (error instanceof Error) return error.message;
   return 'Something went wrong';
-}
-
-/** The refusal message of an answer, if any. */
-export function responseMessage(envelope: ResponseEnvelope | null | undefined): string {
-  const message = envelope?.ResponseHeader?.ResponseMessage;
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
 }

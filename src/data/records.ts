@@ -338,23 +338,15 @@ export function makeOrderRecord(): OrderRecord {
   };
 }
 
-/** The data part of a push message; every value arrives as text. */
-export interface OrderPushData {
-  type?: string;
-  title?: string;
-  body?: string;
-  order_id?: string;
-  order_date?: string;
-  order_type?: string;
-  order_platform?: string;
-  order_status?: string;
-  order_venueName?: string;
-  order_payment_type?: string;
-  order_payment_status?: string;
-  jazzcash_txn_type?: string;
-  payment_status?: string;
-  [key: string]: unknown;
-}
+// The push payload is read by the platform's display as well, so its types live beside the push client.
+export {
+  PUSH_TYPE,
+  readOrderPush,
+  type NewOrderPush,
+  type OrderPushData,
+  type OrderPushFields,
+  type StatusUpdatedPush,
+} from '../platform/pushTypes';
 
 // Products screen records
 

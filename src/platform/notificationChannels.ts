@@ -1,5 +1,5 @@
 // The two notification channels and their sounds, shared by the native and the web display.
-import type { PushMessage } from './pushTypes';
+import { PUSH_TYPE, readOrderPush, type PushMessage } from './pushTypes';
 
 export interface NotificationChannelSpec {
   id: 'status_channel' | 'order_channel';
@@ -25,7 +25,9 @@ export const ORDER_CHANNEL: NotificationChannelSpec = {
 
 /** Status changes sound the bell; every other message is treated as a new order. */
 export function channelFor(message: PushMessage | null | undefined): NotificationChannelSpec {
-  return message?.data?.type === 'status_updated' ? STATUS_CHANNEL : ORDER_CHANNEL;
+  return readOrderPush(message?.data)?.type === PUSH_TYPE.statusUpdated
+    ? STATUS_CHANNEL
+    : ORDER_CHANNEL;
 }
 
 /** Title and text of the notification; a missing part shows empty. */

@@ -23,6 +23,9 @@ import type {
 
 export type { PushAuthorization, PushConnectionState, PushMessage } from './pushTypes';
 
+/** Firebase needs no server root; the web twin reads its stream from there. */
+export function setPushServerRoot(_root: string | undefined): void {}
+
 function toPushMessage(message: RemoteMessage | null | undefined): PushMessage {
   return { data: message?.data ?? undefined, notification: message?.notification ?? undefined };
 }

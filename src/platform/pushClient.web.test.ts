@@ -9,11 +9,14 @@ import {
   parseStreamEvent,
   requestPushPermission,
   retryDelayMs,
+  setPushServerRoot,
 } from './pushClient.web';
+import { getServerConfig } from '../data/config';
 
 const fetchMock = jest.fn(async () => ({ ok: true }));
 
 beforeAll(() => {
+  setPushServerRoot(getServerConfig().config?.root);
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
   (globalThis as { fetch?: unknown }).fetch = fetchMock;
 });

@@ -1,6 +1,5 @@
 // Web: no push service in the browser; messages come from the demo backend's development
 // stream (Server-Sent Events) for a random token, so the whole road of a message runs here.
-import { getServerConfig } from '../data/config';
 import type {
   BackgroundHandler,
   ForegroundHandler,
@@ -21,6 +20,8 @@ export const RETRY_FIRST_MS = 1000;
 export const RETRY_MAX_MS = 30_000;
 
 let token: string | null = null;
+// Handed in by the app root, so this module needs nothing above the platform layer.
+let serverRoot: string | undefined;
 let source: EventSource | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let failures = 0;
@@ -56,6 +57,11 @@ function currentToken(): string {
 }
 
 /** Reads one stream event; anything that is not the JSON of a message is dropped. */
+/** The demo backend's root (ends in "/"), where the development stream is; unset means no stream. */
+export function setPushServerRoot(root: string | undefined): void {
+  serverRoot = root;
+}
+
 export function parseStreamEvent(text: unknown): PushMessage | null {
   if (typeof text !== 'string') return null;
   try {
@@ -110,7 +116,7 @@ function deliver(event: MessageEvent): void {
 
 function openStream(): void {
   if (source || retryTimer || typeof EventSource === 'undefined') return;
-  const root = getServerConfig().config?.root;
+  const root = serverRoot;
   if (!root) return;
   const resume = lastEventId ? `&lastEventId=${encodeURIComponent(lastEventId)}` : '';
   const stream = new EventSource(
@@ -171,7 +177,7 @@ export async function deleteDeviceToken(): Promise<void> {
   lastEventId = '';
   session()?.removeItem(TOKEN_STORAGE_KEY);
   // As the push service forgets a deleted token, so does the demo backend.
-  const root = getServerConfig().config?.root;
+  const root = serverRoot;
   if (deleted && root && typeof fetch === 'function') {
     try {
       await fetch(`${root}dev/push/stream?token=${encodeURIComponent(deleted)}`, {

@@ -1,5 +1,46 @@
 // Shapes shared by both push clients (native and web).
 
+/** The `type` values the server sends; any other non-empty type is taken as a new order. */
+export const PUSH_TYPE = { newOrder: 'new_order', statusUpdated: 'status_updated' } as const;
+
+/** The fields of a push message's data part; every value arrives as text. */
+export interface OrderPushFields {
+  title?: string;
+  body?: string;
+  order_id?: string;
+  order_date?: string;
+  order_type?: string;
+  order_platform?: string;
+  order_status?: string;
+  order_venueName?: string;
+  order_payment_type?: string;
+  order_payment_status?: string;
+  jazzcash_txn_type?: string;
+  payment_status?: string;
+  [key: string]: unknown;
+}
+
+export interface NewOrderPush extends OrderPushFields {
+  type: typeof PUSH_TYPE.newOrder;
+}
+
+export interface StatusUpdatedPush extends OrderPushFields {
+  type: typeof PUSH_TYPE.statusUpdated;
+}
+
+/** The data part of an order's push message, told apart by `type`. */
+export type OrderPushData = NewOrderPush | StatusUpdatedPush;
+
+/** Reads a message's data part; undefined when it is not a record or carries no type. */
+export function readOrderPush(data: unknown): OrderPushData | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
+  const fields = data as OrderPushFields & { type?: unknown };
+  if (typeof fields.type !== 'string' || fields.type === '') return undefined;
+  return fields.type === PUSH_TYPE.statusUpdated
+    ? { ...fields, type: PUSH_TYPE.statusUpdated }
+    : { ...fields, type: PUSH_TYPE.newOrder };
+}
+
 /** The answer to the notification permission request. */
 export type PushAuthorization = 'authorised' | 'provisional' | 'denied' | 'not_determined';
 

@@ -4,7 +4,7 @@ import { http } from '../data/http';
 import { removeOrders, store } from '../data/store';
 import { forgetFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
 
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const answer = (data: unknown) => ({

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { http } from '../data/http';
 import { removeUser, store } from '../data/store';
 import { getSecureItem, removeSecureItem } from '../platform/secureStore';
 import { loginUser } from './login';
 
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const TOKEN = 'tok-3f9a1c77e2';
 const PASSWORD = 'secret-pass-42';

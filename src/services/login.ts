@@ -1,8 +1,9 @@
 // Sign-in: asks the server, and for a manager role keeps the sign-in on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../app/toast';
-import { describeFailure, http, responseMessage, TOKEN_KEY } from '../data/http';
-import { maySignIn, toInt, type UserProfile } from '../data/records';
+import { showToast } from '../ui/toast';
+import { judgeCodeOne } from '../data/envelope';
+import { describeFailure, http, TOKEN_KEY } from '../data/http';
+import { maySignIn, type UserProfile } from '../data/records';
 import { setUser, store } from '../data/store';
 import { setSecureItem } from '../platform/secureStore';
 
@@ -22,13 +23,13 @@ export async function loginUser(
 ): Promise<SignInResult | undefined> {
   try {
     const answer = await http.login(email, password);
-    const body = answer?.data;
-    if (toInt(body?.ResponseHeader?.ResponseCode) !== 1) {
-      showToast('error', responseMessage(body));
+    const judged = judgeCodeOne(answer?.data);
+    if (!judged.ok) {
+      showToast('error', judged.message);
       return undefined;
     }
 
-    const sent = body?.data;
+    const sent = judged.data;
     const { token, ...profile }: UserProfile =
       sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
 

@@ -3,10 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import * as SecureStore from 'expo-secure-store';
 import { InnerApp, SESSION_EXPIRE_TITLE } from '../app/InnerApp';
-import * as navigation from '../app/navigation/navigationRef';
-import * as toast from '../app/toast';
+import * as navigation from '../ui/navigationRef';
+import * as toast from '../ui/toast';
 import { http } from '../data/http';
-import { makeOrderRecord } from '../data/records';
 import {
   initialOrderDetailState,
   initialOrdersState,
@@ -20,6 +19,7 @@ import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { renderWithProviders, resetAppStore } from '../test/render';
 import { logoutUser } from './logout';
 import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
+import { makeOrder } from '../test/fixtures';
 
 jest.mock('./push', () => ({
   deletePushToken: jest.fn(async () => undefined),
@@ -61,7 +61,7 @@ async function signedIn() {
   store.dispatch(setUser({ id: 7, name: 'Ana', role: 'vendor' }));
   store.dispatch(
     searchOrder({
-      data: [{ ...makeOrderRecord(), id: 1 }],
+      data: [makeOrder({ id: 1 })],
       current_page: 1,
       last_page: 1,
     } as never),

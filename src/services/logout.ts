@@ -1,7 +1,7 @@
 // Sign-out: puts the app back to a signed-out state and on "Login" alone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { resetNavigationWith } from '../app/navigation/navigationRef';
-import { showToast } from '../app/toast';
+import { resetNavigationWith } from '../ui/navigationRef';
+import { showToast } from '../ui/toast';
 import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';

@@ -1,5 +1,5 @@
 import MockAdapter from 'axios-mock-adapter';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { http } from '../data/http';
 import { removeOrderDetail, removeOrders, setOrderDetail, store } from '../data/store';
 import {
@@ -14,7 +14,7 @@ import {
   shownSearchTerm,
 } from './orders';
 
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 

@@ -1,33 +1,9 @@
 // Order loading: the only road by which the list, the counts and a detail are fetched.
-import { showToast } from '../app/toast';
-import { describeFailure, http, type ResponseEnvelope } from '../data/http';
+import { showToast } from '../ui/toast';
+import { failureText, judgeNotZero, unwrap } from '../data/envelope';
+import { http } from '../data/http';
 import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';
 import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
-
-class RefusedAnswer extends Error {}
-
-/** Success is a header whose ResponseCode is present and not 0; anything else is refused. */
-export function checkEnvelope<T>(
-  body: ResponseEnvelope<T> | null | undefined,
-): T | null | undefined {
-  const header = body && typeof body === 'object' ? body.ResponseHeader : undefined;
-  if (!header || typeof header !== 'object') {
-    throw new RefusedAnswer('The server sent an answer without a response header.');
-  }
-  const code = header.ResponseCode;
-  if (code === undefined || code === null || Number(code) === 0) {
-    const message = header.ResponseMessage;
-    throw new RefusedAnswer(
-      typeof message === 'string' && message !== '' ? message : 'The server refused the request.',
-    );
-  }
-  return body?.data;
-}
-
-/** The text a failed load shows: the server's refusal message or the transport error's text. */
-export function failureText(error: unknown): string {
-  return error instanceof RefusedAnswer ? error.message : describeFailure(error);
-}
 
 function fail(error: unknown): void {
   showToast('error', failureText(error));
@@ -50,7 +26,7 @@ async function mergePage(params: { page: number; q: string }): Promise<boolean> 
   const forList = shownListVersion;
   try {
     const answer = await http.getOrders({ page: params.page, q: params.q ?? '' });
-    const page = checkEnvelope<OrderPage>(answer.data);
+    const page = unwrap(judgeNotZero<OrderPage>(answer.data));
     if (forList === shownListVersion) store.dispatch(setOrders(page ?? ({} as OrderPage)));
     return true;
   } catch (error) {
@@ -104,7 +80,7 @@ export function forgetShownSearch(): void {
 export async function searchOrders(term?: string): Promise<boolean> {
   try {
     const answer = await http.getOrders(term ? { q: term } : undefined);
-    const page = checkEnvelope<OrderPage>(answer.data) ?? ({} as OrderPage);
+    const page = unwrap(judgeNotZero<OrderPage>(answer.data)) ?? ({} as OrderPage);
     store.dispatch(searchOrder(page));
     shownTerm = term ?? '';
     shownListVersion += 1;
@@ -146,7 +122,7 @@ export async function reloadShownOrders(): Promise<boolean> {
 export async function getOrdersCount(): Promise<void> {
   try {
     const answer = await http.getOrdersCount();
-    const counts = checkEnvelope<OrderCounts>(answer.data);
+    const counts = unwrap(judgeNotZero<OrderCounts>(answer.data));
     // Counts missing from an accepted answer keep the last known values.
     store.dispatch(setOrdersCount(counts ?? ({} as OrderCounts)));
   } catch (error) {
@@ -160,7 +136,7 @@ export async function getOrderDetail(
 ): Promise<OrderDetailRecord | undefined> {
   try {
     const answer = await http.getOrderDetail(orderId);
-    const record = checkEnvelope<OrderDetailRecord>(answer.data);
+    const record = unwrap(judgeNotZero<OrderDetailRecord>(answer.data));
     return record && typeof record === 'object' ? record : undefined;
   } catch (error) {
     fail(error);

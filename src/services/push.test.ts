@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
-import { showToast } from '../app/toast';
+import { showToast } from '../ui/toast';
 import { registerBackgroundHandler } from '../platform/backgroundMessages';
 import { http } from '../data/http';
-import type { OrderPushData } from '../data/records';
 import {
   removeOrderDetail,
   removeOrders,
@@ -23,8 +22,9 @@ import {
   handleNotification,
   unsubscribeForegroundMessaging,
 } from './push';
+import { okEnvelope } from '../test/fixtures';
 
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;
@@ -37,7 +37,6 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
 };
 
 const mock = new MockAdapter(http.client);
-const ok = (data: unknown = null) => ({ ResponseHeader: { ResponseCode: 1 }, data });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const listed = [
@@ -47,8 +46,8 @@ const listed = [
 
 beforeEach(async () => {
   mock.reset();
-  mock.onGet('orders/count').reply(200, ok({ accepted_orders: 3, pending_orders: 9 }));
-  mock.onPost('store/fcm/token').reply(200, ok());
+  mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 3, pending_orders: 9 }));
+  mock.onPost('store/fcm/token').reply(200, okEnvelope());
   store.dispatch(removeOrders());
   store.dispatch(removeOrderDetail());
   store.dispatch(searchOrder({ data: listed, current_page: 1, last_page: 2, to: 2, total: 12 }));
@@ -92,7 +91,7 @@ describe('handleNotification', () => {
     order_payment_status: 'unpaid',
   };
 
-  it.each<[string, OrderPushData | null | undefined, typeof before]>([
+  it.each<[string, unknown, typeof before]>([
     [
       'a new order goes to the top',
       newOrder,
@@ -168,7 +167,7 @@ describe('handleNotification', () => {
     ],
     ['no type changes nothing', { order_id: '1', order_status: 'Delivered' }, before],
     ['no data part changes nothing', undefined, before],
-    ['data that is not a record changes nothing', 'garbage' as unknown as OrderPushData, before],
+    ['data that is not a record changes nothing', 'garbage', before],
   ])('%s, and the counts reload', async (_why, data, expected) => {
     await expect(handleNotification(data)).resolves.toBeUndefined();
     expect(seen()).toEqual(expected);

@@ -1,9 +1,10 @@
 // Push messaging: registers the device, hands its token to the server, and applies every message
 // to the store so the list, the counts and an open order follow the server without a reload.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../app/toast';
-import { http } from '../data/http';
-import { statusCodeOf, toInt, type OrderPushData } from '../data/records';
+import { showToast } from '../ui/toast';
+import { judgeNotZero } from '../data/envelope';
+import { describeFailure, http } from '../data/http';
+import { PUSH_TYPE, readOrderPush, statusCodeOf, toInt } from '../data/records';
 import {
   appendOrder,
   store,
@@ -25,7 +26,7 @@ import {
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/pushClient';
-import { checkEnvelope, failureText, getOrdersCount, reloadShownOrders } from './orders';
+import { getOrdersCount, reloadShownOrders } from './orders';
 
 /** Key-value entry whose presence means the server already has this device's token. */
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -53,7 +54,7 @@ export async function requestUserPermission(): Promise<void> {
   notificationListener();
 }
 
-/** The orders screen's name for starting push messaging. */
+/** Starts push messaging (permission, token, handlers); the name is the one the orders screen calls. */
 export const FirebaseServer = requestUserPermission;
 
 /**
@@ -82,9 +83,10 @@ export async function getFcmToken(generation = listeningGeneration): Promise<voi
 export async function storeFcmTokenOnServer(token: string): Promise<void> {
   try {
     const answer = await http.storeFCMToken(token);
-    checkEnvelope(answer.data);
+    const judged = judgeNotZero(answer.data);
+    if (!judged.ok) showToast('error', judged.message);
   } catch (error) {
-    showToast('error', failureText(error));
+    showToast('error', describeFailure(error));
   }
 }
 
@@ -101,11 +103,11 @@ export function notificationListener(): void {
   removeForegroundHandler?.();
   removeForegroundHandler = onForegroundMessage((message) => {
     if (!hasDataPart(message)) return;
-    void handleNotification(message.data as OrderPushData);
+    void handleNotification(message.data);
     void onDisplayStatusNotification(message);
   });
   setBackgroundMessageHandler(async (message) => {
-    await handleNotification(message?.data as OrderPushData | undefined);
+    await handleNotification(message?.data);
   });
   followPushConnection();
 }
@@ -129,15 +131,14 @@ function followPushConnection(): void {
 }
 
 /** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
-export async function handleNotification(data: OrderPushData | null | undefined): Promise<void> {
+export async function handleNotification(raw: unknown): Promise<void> {
   try {
     void getOrdersCount();
-    if (!data || typeof data !== 'object') return;
-    const type = typeof data.type === 'string' ? data.type : '';
-    if (type === '') return;
+    const data = readOrderPush(raw);
+    if (!data) return;
     const orderId = toInt(data.order_id);
 
-    if (type === 'status_updated') {
+    if (data.type === PUSH_TYPE.statusUpdated) {
       if (orderId === null) return;
       if (data.order_status === 'Canceled' && typeof data.payment_status === 'string') {
         const payment = { order_id: orderId, status: data.payment_status };

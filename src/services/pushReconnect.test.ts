@@ -1,28 +1,37 @@
 import MockAdapter from 'axios-mock-adapter';
+import { getServerConfig } from '../data/config';
 import { http } from '../data/http';
+import { setPushServerRoot } from '../platform/pushClient';
 import { removeOrders, store } from '../data/store';
 import { FakeEventSource } from '../test/fakeEventSource';
 import { FirebaseServer, unsubscribeForegroundMessaging } from './push';
+import { okEnvelope } from '../test/fixtures';
 
 // The browser's push road, driven through a fake EventSource.
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.web'));
-jest.mock('../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
-const ok = (data: unknown = null) => ({ ResponseHeader: { ResponseCode: 1 }, data });
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (ids: number[]) =>
-  ok({ data: ids.map((id) => ({ id })), current_page: 1, last_page: 1, to: ids.length, total: 3 });
+  okEnvelope({
+    data: ids.map((id) => ({ id })),
+    current_page: 1,
+    last_page: 1,
+    to: ids.length,
+    total: 3,
+  });
 const loads = () => mock.history.get.filter((r) => r.url === 'orders').length;
 const countLoads = () => mock.history.get.filter((r) => r.url === 'orders/count').length;
 
 beforeAll(() => {
+  setPushServerRoot(getServerConfig().config?.root);
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
 });
 beforeEach(async () => {
   mock.reset();
-  mock.onPost('store/fcm/token').reply(200, ok());
-  mock.onGet('orders/count').reply(200, ok({ accepted_orders: 1, pending_orders: 2 }));
+  mock.onPost('store/fcm/token').reply(200, okEnvelope());
+  mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 1, pending_orders: 2 }));
   mock.onGet('orders').reply(200, page([30, 20, 10]));
   store.dispatch(removeOrders());
   FakeEventSource.opened = [];

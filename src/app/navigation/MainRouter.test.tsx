@@ -4,7 +4,7 @@ import { processColor, StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { MainRouter } from './MainRouter';
 import { COLORS } from '../../theme';
-import { navigationRef, resetNavigationWith } from './navigationRef';
+import { navigationRef, resetNavigationWith } from '../../ui/navigationRef';
 
 // The shell is tested on its own; each screen has its own tests.
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -5,9 +5,9 @@ import { ForceUpdate } from '../../screens/launch/ForceUpdate';
 import { SplashScreen } from '../../screens/launch/SplashScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { MainTabs } from './MainTabs';
-import { appLinking } from './linking';
-import { navigationRef } from './navigationRef';
-import type { RootStackParamList } from './types';
+import { appLinking } from '../../ui/linking';
+import { navigationRef } from '../../ui/navigationRef';
+import type { RootStackParamList } from '../../ui/navigationTypes';
 
 const RootStack = createNativeStackNavigator<RootStackParamList>();
 

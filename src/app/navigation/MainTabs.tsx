@@ -7,9 +7,9 @@ import { TabNavigationOptions } from './TabNavigationOptions';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
-import { appLinking } from './linking';
-import { resetNavigationWith } from './navigationRef';
-import type { MainTabParamList, RootStackScreenProps } from './types';
+import { appLinking } from '../../ui/linking';
+import { resetNavigationWith } from '../../ui/navigationRef';
+import type { MainTabParamList, RootStackScreenProps } from '../../ui/navigationTypes';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 

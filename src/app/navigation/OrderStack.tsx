@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { OrderDetailScreen } from '../../screens/order-detail/OrderDetailScreen';
 import { OrdersScreen } from '../../screens/orders/OrdersScreen';
-import type { OrderStackParamList } from './types';
+import type { OrderStackParamList } from '../../ui/navigationTypes';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ProductsScreen } from '../../screens/products/ProductsScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
-import type { ProfileStackParamList } from './types';
+import type { ProfileStackParamList } from '../../ui/navigationTypes';
 
 const Stack = createNativeStackNavigator<ProfileStackParamList>();
 

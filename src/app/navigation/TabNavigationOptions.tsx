@@ -8,7 +8,7 @@ import type { ReactNode } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { COLORS, FONTS, moderateScale, size, verticalScale } from '../../theme';
 import { SummaryLogo } from './SummaryLogo';
-import type { MainTabParamList } from './types';
+import type { MainTabParamList } from '../../ui/navigationTypes';
 
 const isIPhone = Platform.OS === 'ios' && !Platform.isPad;
 const GLYPH = size.font20;

@@ -1,5 +1,5 @@
 export { MainRouter } from './MainRouter';
-export { navigationRef, resetNavigationWith } from './navigationRef';
+export { navigationRef, resetNavigationWith } from '../../ui/navigationRef';
 export { SummaryLogo } from './SummaryLogo';
 export { IconContainer, TabNavigationOptions } from './TabNavigationOptions';
-export * from './types';
+export * from '../../ui/navigationTypes';

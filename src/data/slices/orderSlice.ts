@@ -6,7 +6,7 @@ import {
   toInt,
   type OrderCounts,
   type OrderPage,
-  type OrderPushData,
+  type OrderPushFields,
   type OrderRecord,
 } from '../records';
 
@@ -101,7 +101,10 @@ const orderSlice = createSlice({
       if (additions.length > 0) state.data.push(...additions);
       takePaging(state, action.payload);
     },
-    /** Replaces the list with a first page or a search result; a repeated id keeps its first. */
+    /**
+     * Replaces the list with a first page or a search result (`searchOrders` in the services sends
+     * it); a repeated id keeps its first.
+     */
     searchOrder(state, action: PayloadAction<OrderPage>) {
       state.data = dedupe(pageRecords(action.payload));
       takePaging(state, action.payload);
@@ -111,7 +114,7 @@ const orderSlice = createSlice({
       state.pending_orders = countOf(action.payload?.pending_orders, state.pending_orders);
     },
     /** An order announced by a push message goes to the top as a fresh skeleton record. */
-    appendOrder(state, action: PayloadAction<OrderPushData>) {
+    appendOrder(state, action: PayloadAction<OrderPushFields>) {
       const record = orderFromPush(action.payload ?? {});
       state.data = dedupe([record, ...state.data]);
     },
@@ -143,7 +146,7 @@ const orderSlice = createSlice({
 });
 
 /** Builds a new list record from a new-order message; absent fields stay at their defaults. */
-export function orderFromPush(push: OrderPushData): OrderRecord {
+export function orderFromPush(push: OrderPushFields): OrderRecord {
   const record = makeOrderRecord();
   const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? null : String(v));
   record.id = toInt(push.order_id);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Linking, StyleSheet } from 'react-native';
-import type { RootStackParamList } from '../../app/navigation/types';
+import type { RootStackParamList } from '../../ui/navigationTypes';
 import { renderWithProviders } from '../../test/render';
 import { FORCE_UPDATE_TEXT, ForceUpdate } from './ForceUpdate';
 import { openUpdateAddress } from './openUpdateAddress';

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { COLORS, FONTS, size } from '../../theme';
 import { openUpdateAddress } from './openUpdateAddress';
 

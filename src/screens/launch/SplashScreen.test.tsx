@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text, View } from 'react-native';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
 import { renderWithProviders } from '../../test/render';
 import { SplashScreen } from './SplashScreen';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ getDeviceInfoSync: jest.fn() }));
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.runvale.manager';

@@ -1,8 +1,9 @@
 // The two checks of every launch: the version check, then the stored sign-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../../app/toast';
-import { describeFailure, http, responseMessage } from '../../data/http';
-import { toInt, type UserProfile } from '../../data/records';
+import { showToast } from '../../ui/toast';
+import { judgeCodeOne } from '../../data/envelope';
+import { describeFailure, http } from '../../data/http';
+import type { UserProfile } from '../../data/records';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
 import { USER_LOGGED_IN_KEY, USER_PROFILE_KEY } from '../../services/login';
 
@@ -20,18 +21,19 @@ function platformName(devtype: string): string {
   return name === 'ipados' ? 'ios' : name;
 }
 
+/** The version check (its fixed name says device info: it sends the device's platform and version). */
 export async function getDeviceInfo(): Promise<VersionOutcome> {
   const device = getDeviceInfoSync();
   const installed = String(device.appVersion ?? '');
   const p = platformName(device.devtype);
   try {
     const answer = await http.forceUpdate(device);
-    const body = answer?.data;
-    if (toInt(body?.ResponseHeader?.ResponseCode) !== 1) {
-      showToast('error', responseMessage(body));
+    const judged = judgeCodeOne(answer?.data);
+    if (!judged.ok) {
+      showToast('error', judged.message);
       return { kind: 'stop' };
     }
-    const info = body?.data;
+    const info = judged.data;
     // Nothing to compare against: nothing is forced.
     if (!info || typeof info !== 'object') return { kind: 'continue' };
 

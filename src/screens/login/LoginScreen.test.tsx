@@ -4,15 +4,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Keyboard, Text } from 'react-native';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { removeUser, store } from '../../data/store';
 import { removeSecureItem } from '../../platform/secureStore';
 import { renderWithProviders } from '../../test/render';
 import { LoginScreen } from './LoginScreen';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -19,8 +19,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { RootStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { RootStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { maySignIn } from '../../data/records';
 import { startFirstLoad } from '../../services/firstLoad';
 import { loginUser } from '../../services/login';

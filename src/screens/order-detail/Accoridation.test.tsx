@@ -4,7 +4,7 @@ import type { OrderDetailRecord } from '../../data/records';
 import { FONT_SCALE } from '../../theme';
 import { Accoridation } from './Accoridation';
 import { capitalizeWords } from './read';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
 function Panel({ order }: { order: OrderDetailRecord }) {
   const [show, setShow] = useState(true);

@@ -22,6 +22,7 @@ function Line({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** The collapsible payment panel of the details tab (the name is fixed as it is spelt). */
 export function Accoridation({
   order,
   showPaymentDetail,

@@ -2,15 +2,15 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text } from 'react-native';
-import type { OrderStackParamList, OrderStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { setOrderDetail, store, updateOrderDetailStatus } from '../../data/store';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { OrderDetailScreen } from './OrderDetailScreen';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const Stack = createNativeStackNavigator<OrderStackParamList>();

@@ -2,7 +2,7 @@
 // change from the status tab or a push message shows at once on whichever tab is open.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { OrderStackScreenProps } from '../../app/navigation/types';
+import type { OrderStackScreenProps } from '../../ui/navigationTypes';
 import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
 import { setOrderDetail } from '../../data/store';
 import { getOrderDetail } from '../../services/orders';

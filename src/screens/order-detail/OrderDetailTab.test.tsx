@@ -2,16 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { printAsync } from 'expo-print';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import type { OrderDetailRecord } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../theme';
 import { OrderDetailTab } from './OrderDetailTab';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const INVOICE =

@@ -10,11 +10,8 @@ import {
   Text,
   View,
 } from 'react-native';
-import { showToast } from '../../app/toast';
 import { selectOrderDetail, selectUser, useAppSelector } from '../../data/hooks';
-import { describeFailure, http, responseMessage } from '../../data/http';
-import { toInt } from '../../data/records';
-import { printHtml } from '../../platform/printHtml';
+import { printOrderInvoice } from '../../services/orderChanges';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { Accoridation } from './Accoridation';
 import { ProductsTable } from './ProductsTable';
@@ -35,22 +32,6 @@ export function statusBadgeColor(statusText: unknown): string {
     Object.prototype.hasOwnProperty.call(BADGE_COLORS, statusText)
     ? BADGE_COLORS[statusText]
     : COLORS.orange;
-}
-
-class RefusedAnswer extends Error {}
-
-/** Fetches the invoice and hands its HTML, unchanged, to the print service; throws on any failure. */
-export async function fetchAndPrintInvoice(orderId: unknown): Promise<void> {
-  const answer = await http.getInvoice(text(orderId));
-  const body = answer.data;
-  if (toInt(body?.ResponseHeader?.ResponseCode) !== 1)
-    throw new RefusedAnswer(responseMessage(body));
-  const invoice = asRecord(body?.data).invoice;
-  // An answer without a document would print a blank page; say so instead.
-  if (typeof invoice !== 'string' || invoice.trim() === '') {
-    throw new RefusedAnswer('The invoice could not be found.');
-  }
-  await printHtml(invoice);
 }
 
 function DetailLine({ label, value }: { label: string; value: unknown }) {
@@ -80,9 +61,7 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
   const printInvoice = async () => {
     setPrinting(true);
     try {
-      await fetchAndPrintInvoice(order.id);
-    } catch (error) {
-      showToast('error', error instanceof RefusedAnswer ? error.message : describeFailure(error));
+      await printOrderInvoice(order.id);
     } finally {
       setPrinting(false);
     }

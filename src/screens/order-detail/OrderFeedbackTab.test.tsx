@@ -4,7 +4,7 @@ import type { OrderDetailRecord } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
 import { OrderFeedbackTab } from './OrderFeedbackTab';
 import { ProgressBar } from './ProgressBar';
-import { workedOrder } from './testOrders';
+import { workedOrder } from '../../test/fixtures';
 
 function renderTab(order: OrderDetailRecord) {
   renderWithProviders(<OrderFeedbackTab />, { preloadedState: { orderDetail: { data: order } } });

@@ -1,7 +1,11 @@
 // The red header of an order: back arrow, "Order#" title and the three tab names.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size, verticalScale } from '../../theme';
-import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import {
+  HeaderBackButton,
+  HeaderBackground,
+  useStatusBarGap,
+} from '../../components/HeaderBackground';
 
 export const ORDER_TABS = ['Details', 'Status', 'Feedback'] as const;
 

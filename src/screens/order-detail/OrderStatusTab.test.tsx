@@ -1,28 +1,23 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
-import { makeOrderRecord } from '../../data/records';
 import { searchOrder, setOrderDetail, store } from '../../data/store';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { COLORS } from '../../theme';
-import { OrderStatusTab, STATUS_STEPS } from './OrderStatusTab';
-import { workedOrder } from './testOrders';
+import { OrderStatusTab } from './OrderStatusTab';
+import { STATUS_STEPS } from './statusSteps';
+import { makeOrder, workedOrder } from '../../test/fixtures';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 const OK = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Updated' } };
 const TITLES = STATUS_STEPS.map((s) => s.title);
 
 function listEntry(id: number, statusId: number) {
-  return {
-    ...makeOrderRecord(),
-    id,
-    status_id: statusId,
-    status: { id: statusId, status: 'Placed' },
-  };
+  return makeOrder({ id, status_id: statusId, status: { id: statusId, status: 'Placed' } });
 }
 
 function openOrder(statusId: number | null, statusText = 'Placed') {

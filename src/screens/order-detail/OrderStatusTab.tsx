@@ -2,114 +2,26 @@
 // accepting a placed order and cancelling with a reason. The store changes only once the server agrees.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { useStore } from 'react-redux';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
-import { showToast } from '../../app/toast';
-import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
-import { describeFailure, http, responseMessage } from '../../data/http';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { showToast } from '../../ui/toast';
+import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { OrderStatus, toInt } from '../../data/records';
-import { updateOrderDetailStatus, updateOrderStatus, type RootState } from '../../data/store';
-import { getOrdersCount } from '../../services/orders';
-import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { BusyOverlay } from './BusyOverlay';
 import { asRecord } from './read';
-
-export interface StatusStep {
-  img: ImageSourcePropType;
-  title: string;
-  subtitle: string;
-  statusID: number;
-  color: string;
-}
-
-export const STATUS_STEPS: readonly StatusStep[] = Object.freeze([
-  {
-    img: IMAGES.ORDER_PLACED,
-    title: 'Order Placed',
-    subtitle: 'We have received your order.',
-    statusID: OrderStatus.Placed,
-    color: COLORS.status_color.placed,
-  },
-  {
-    img: IMAGES.ORDER_ACCEPTED,
-    title: 'Order Accepted',
-    subtitle: 'Your order has been accepted.',
-    statusID: OrderStatus.Accepted,
-    color: COLORS.status_color.accepted,
-  },
-  {
-    img: IMAGES.ORDER_PREPARED,
-    title: 'Order Prepared',
-    subtitle: 'Your order has been prepared.',
-    statusID: OrderStatus.Prepared,
-    color: COLORS.status_color.prepared,
-  },
-  {
-    img: IMAGES.ORDER_DELIVERED,
-    title: 'Order Delivered',
-    subtitle: 'Your order has been delivered.',
-    statusID: OrderStatus.Delivered,
-    color: COLORS.status_color.delivered,
-  },
-  {
-    img: IMAGES.ORDER_CANCELED,
-    title: 'Order Canceled',
-    subtitle: 'Your order has been canceled.',
-    statusID: OrderStatus.Canceled,
-    color: COLORS.status_color.canceled,
-  },
-]);
-
-/** The steps drawn for a status: a delivered order cannot show "canceled", nor the reverse. */
-export function visibleSteps(current: number | null): StatusStep[] {
-  return STATUS_STEPS.filter(
-    (step) =>
-      !(step.statusID === OrderStatus.Canceled && current === OrderStatus.Delivered) &&
-      !(step.statusID === OrderStatus.Delivered && current === OrderStatus.Canceled),
-  );
-}
-
-export type StepAction = 'accept' | 'askReason' | 'none';
-
-/** What pressing a step does at the current status. */
-export function stepAction(step: StatusStep, current: number | null): StepAction {
-  if (step.statusID === OrderStatus.Accepted && current === OrderStatus.Placed) return 'accept';
-  if (step.statusID === OrderStatus.Canceled && current !== OrderStatus.Canceled)
-    return 'askReason';
-  return 'none';
-}
-
-const CANCEL_STEP = STATUS_STEPS.find((step) => step.statusID === OrderStatus.Canceled)!;
-
-/** Whether cancelling is offered at this status: its step is drawn and pressing it asks a reason. */
-export function canCancel(current: number | null): boolean {
-  return (
-    visibleSteps(current).includes(CANCEL_STEP) && stepAction(CANCEL_STEP, current) === 'askReason'
-  );
-}
-
-/** Why an open cancel box had to close when the order's status moved under it. */
-export function cancelWithdrawnText(current: number | null): string {
-  return current === OrderStatus.Delivered
-    ? 'The order has been delivered, so it can no longer be canceled.'
-    : 'The order has already been canceled.';
-}
-
-class RefusedAnswer extends Error {}
+import {
+  STATUS_STEPS,
+  canCancel,
+  cancelWithdrawnText,
+  stepAction,
+  visibleSteps,
+  type StatusStep,
+} from './statusSteps';
+import { useStatusChange } from './useStatusChange';
 
 export function OrderStatusTab() {
   const order = useAppSelector(selectOrderDetail);
-  const dispatch = useAppDispatch();
-  const appStore = useStore<RootState>();
+  const { busy, changeStatus } = useStatusChange();
   // A change that never answers must not keep the manager here; its answer still applies. The
   // tab may be drawn outside any navigator, and then offers no way back.
   const navigation = useContext(NavigationContext);
@@ -120,7 +32,6 @@ export function OrderStatusTab() {
     : undefined;
   const [promptShown, setPromptShown] = useState(false);
   const [reason, setReason] = useState('');
-  const [busy, setBusy] = useState(false);
 
   const current = order ? toInt(asRecord(order.status).id) : null;
   const cancelOffered = canCancel(current);
@@ -142,28 +53,9 @@ export function OrderStatusTab() {
 
   const orderId = order.id;
 
-  const handleUpdateStatus = async (statusId: number, statusReason: string) => {
-    setBusy(true);
-    try {
-      const answer = await http.updateOrderStatus(orderId ?? '', statusId, statusReason);
-      if (toInt(answer.data?.ResponseHeader?.ResponseCode) !== 1) {
-        throw new RefusedAnswer(responseMessage(answer.data));
-      }
-      setPromptShown(false);
-      // The manager may have left, and opened another order, while the change was under way.
-      if (toInt(appStore.getState().orderDetail.data?.id) === toInt(orderId)) {
-        dispatch(updateOrderDetailStatus(statusId));
-      }
-      const listId = toInt(orderId);
-      if (listId !== null) dispatch(updateOrderStatus({ orderId: listId, statusId }));
-      void getOrdersCount();
-    } catch (error) {
-      // Nothing changes: the prompt stays open with its text so the manager can try again.
-      showToast('error', error instanceof RefusedAnswer ? error.message : describeFailure(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  // On a refusal nothing changes: the prompt stays open with its text so the manager can try again.
+  const handleUpdateStatus = (statusId: number, statusReason: string) =>
+    changeStatus(orderId, statusId, statusReason, () => setPromptShown(false));
 
   const onPressStep = (step: StatusStep) => {
     const action = stepAction(step, current);

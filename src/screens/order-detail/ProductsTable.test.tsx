@@ -2,7 +2,7 @@ import { render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { OrderDetailRecord, OrderItem } from '../../data/records';
 import { ProductsTable } from './ProductsTable';
-import { dealItem, productItem, workedOrder } from './testOrders';
+import { dealItem, productItem, workedOrder } from '../../test/fixtures';
 
 function renderTable(order: OrderDetailRecord) {
   return render(<ProductsTable order={order} />);

@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { roleTitle } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import {
+  HeaderBackButton,
+  HeaderBackground,
+  useStatusBarGap,
+} from '../../components/HeaderBackground';
 
 export interface AppHeaderProps {
   /** Shows the back arrow; on unless set to false. */

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { onForegroundMessage } from '../../platform/pushClient';
+import { onForegroundMessage, setPushServerRoot } from '../../platform/pushClient';
 import { FakeEventSource } from '../../test/fakeEventSource';
 import { LIVE_UPDATES_PAUSED, LiveUpdatesBanner } from './LiveUpdatesBanner';
 
@@ -7,6 +7,7 @@ import { LIVE_UPDATES_PAUSED, LiveUpdatesBanner } from './LiveUpdatesBanner';
 jest.mock('../../platform/pushClient', () => jest.requireActual('../../platform/pushClient.web'));
 
 beforeAll(() => {
+  setPushServerRoot('http://localhost:8787/');
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
 });
 

@@ -2,15 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { FlatList, ScrollView, Text } from 'react-native';
-import type { OrderStackParamList, OrderStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { setUser, store } from '../../data/store';
 import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { BLANK_SEARCH_TEXT, OrdersScreen } from './OrdersScreen';
+import { okEnvelope } from '../../test/fixtures';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;
@@ -19,7 +20,6 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
 };
 
 const mock = new MockAdapter(http.client);
-const ok = (data: unknown) => ({ ResponseHeader: { ResponseCode: 1 }, data });
 const order = (id: number, status = 'Placed') => ({
   id,
   status: { id: 7, status },
@@ -29,7 +29,13 @@ const order = (id: number, status = 'Placed') => ({
   rider_id: null,
 });
 const page = (ids: number[], current = 1, last = 2) =>
-  ok({ data: ids.map((id) => order(id)), current_page: current, last_page: last, to: 0, total: 0 });
+  okEnvelope({
+    data: ids.map((id) => order(id)),
+    current_page: current,
+    last_page: last,
+    to: 0,
+    total: 0,
+  });
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
@@ -60,8 +66,8 @@ async function firstShow(ids = [1, 2, 3]) {
 
 beforeEach(() => {
   mock.reset();
-  mock.onGet('orders/count').reply(200, ok({ accepted_orders: 3, pending_orders: 4 }));
-  mock.onPost('store/fcm/token').reply(200, ok(null));
+  mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 3, pending_orders: 4 }));
+  mock.onPost('store/fcm/token').reply(200, okEnvelope(null));
   resetAppStore();
   store.dispatch(setUser({ role: 'vendor' }));
   jest.clearAllMocks();
@@ -195,7 +201,7 @@ describe('live updates and opening', () => {
   it('a pushed new order shows at the top at once, and the counts follow', async () => {
     await firstShow();
     await waitFor(() => expect(messaging.__foregroundCount()).toBe(1));
-    mock.onGet('orders/count').reply(200, ok({ accepted_orders: 3, pending_orders: 5 }));
+    mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 3, pending_orders: 5 }));
     act(() =>
       messaging.__deliver({ data: { type: 'new_order', order_id: '50', order_status: 'Placed' } }),
     );

@@ -21,8 +21,8 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { OrderStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { OrderStackScreenProps } from '../../ui/navigationTypes';
+import { showToast } from '../../ui/toast';
 import { selectOrders, useAppSelector } from '../../data/hooks';
 import { store, type ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';

@@ -5,11 +5,11 @@ import { http } from '../../data/http';
 import { searchOrders } from '../../services/orders';
 import { resetAppStore } from '../../test/render';
 import { useForegroundReload } from './useForegroundReload';
+import { okEnvelope } from '../../test/fixtures';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
-const ok = (data: unknown) => ({ ResponseHeader: { ResponseCode: 1 }, data });
 const listeners = new Set<(state: AppStateStatus) => void>();
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -27,8 +27,10 @@ const reloads = () =>
 beforeEach(() => {
   resetAppStore();
   mock.reset();
-  mock.onGet(/^orders(\?|$)/).reply(200, ok({ data: [{ id: 1 }], current_page: 1, last_page: 1 }));
-  mock.onGet('orders/count').reply(200, ok({ accepted_orders: 1, pending_orders: 2 }));
+  mock
+    .onGet(/^orders(\?|$)/)
+    .reply(200, okEnvelope({ data: [{ id: 1 }], current_page: 1, last_page: 1 }));
+  mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 1, pending_orders: 2 }));
   listeners.clear();
   Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -68,7 +70,7 @@ describe('useForegroundReload', () => {
     let answer: () => void = () => undefined;
     mock
       .onGet('orders/count')
-      .reply(() => new Promise((resolve) => (answer = () => resolve([200, ok({})]))));
+      .reply(() => new Promise((resolve) => (answer = () => resolve([200, okEnvelope({})]))));
     renderHook(() => useForegroundReload());
     // Both returns come before the counts answer.
     act(() =>

@@ -2,7 +2,11 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import {
+  HeaderBackButton,
+  HeaderBackground,
+  useStatusBarGap,
+} from '../../components/HeaderBackground';
 
 export interface ProductsHeaderProps {
   title: string;

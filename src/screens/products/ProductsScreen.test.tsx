@@ -3,26 +3,21 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet, Text } from 'react-native';
-import { showToast } from '../../app/toast';
+import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
 import { setUser, store as appStore } from '../../data/store';
 import { SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from '../../app/InnerApp';
+import { okEnvelope, refused } from '../../test/fixtures';
 import { renderApp, renderWithProviders, resetAppStore } from '../../test/render';
 import { ProductsScreen } from './ProductsScreen';
 
-jest.mock('../../app/toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockAdapter(http.client);
 
-const ok = (data: unknown, message = 'Done') => ({
-  ResponseHeader: { ResponseCode: 1, ResponseMessage: message },
-  data,
-});
-const refused = (code: unknown, message = 'Not allowed') => ({
-  ResponseHeader: { ResponseCode: code, ResponseMessage: message },
-  data: null,
-});
+const ok = (data: unknown, message = 'Done') => okEnvelope(data, message);
+const refusedWith = (code: unknown, message = 'Not allowed') => refused(message, code);
 
 const VENDORS = [
   { id: 1, title: 'Karachi Grill' },
@@ -314,8 +309,8 @@ describe('switching a product', () => {
   });
 
   it.each<[string, Reply | 'network', string]>([
-    ['a refusal toasts the code, not the message', [200, refused(0, 'No rights')], '0'],
-    ['a code sent as text is shown as it came', [200, refused('5')], '5'],
+    ['a refusal toasts the code, not the message', [200, refusedWith(0, 'No rights')], '0'],
+    ['a code sent as text is shown as it came', [200, refusedWith('5')], '5'],
     ['a failed request toasts its description', [500, {}], 'Request failed with status code 500'],
     ['a dropped connection toasts its description', 'network', 'Network Error'],
   ])('%s; the switch stays and the dialog closes', async (_name, reply, toast) => {
@@ -350,7 +345,7 @@ describe('switching a product', () => {
 
 describe('loads that fail change no list', () => {
   it.each<[string, Reply, string]>([
-    ['a refusal toasts its message', [200, refused(0, 'Venue closed')], 'Venue closed'],
+    ['a refusal toasts its message', [200, refusedWith(0, 'Venue closed')], 'Venue closed'],
     ['a failed request toasts its description', [500, {}], 'Request failed with status code 500'],
   ])('%s', async (_name, reply, toast) => {
     let calls = 0;

@@ -36,12 +36,6 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Whether an answer is a success: `ResponseCode` 1 (also when sent as text). */
-export function isSuccess(envelope: ResponseEnvelope | null | undefined): boolean {
-  const header = isRecord(envelope) ? envelope.ResponseHeader : undefined;
-  return isRecord(header) && toInt(header.ResponseCode) === 1;
-}
-
 /** The answer's `ResponseCode` as text, for the refusal toast of a switch. */
 export function codeText(envelope: ResponseEnvelope | null | undefined): string {
   const header = isRecord(envelope) ? envelope.ResponseHeader : undefined;

@@ -1,9 +1,6 @@
-// State and operations of the products screen: the choosers' loads, the menu, search and switches.
-import { useFocusEffect } from '@react-navigation/native';
+// The products screen's state: the choosers' loads and the menu, composed with its search and switch.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
-import { showToast } from '../../app/toast';
-import { describeFailure, http, responseMessage, type ResponseEnvelope } from '../../data/http';
+import { http } from '../../data/http';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import {
   toText,
@@ -13,23 +10,14 @@ import {
   type VendorOption,
   type VenueOption,
 } from '../../data/records';
-import { MODALS, useModal, type ModalHandle } from '../../modals';
-import { searchProducts } from '../order-detail/searchProducts';
-import {
-  answeredState,
-  codeText,
-  isActive,
-  isSuccess,
-  listOf,
-  readMenu,
-  withProductState,
-} from './productsLogic';
+import { listOf, readMenu, withProductState } from './productsLogic';
+import { useProductSearch } from './useProductSearch';
+import { useProductSwitch } from './useProductSwitch';
+import { useTicketedLoad } from './useTicketedLoad';
 
 export const VENDOR_SEARCH_DELAY_MS = 1000;
-export const BLANK_SEARCH_MESSAGE = 'Please enter a value in search box.';
 
 type Id = ProductRecord['id'];
-type LoadKind = 'vendor' | 'venue' | 'menu';
 
 export function useProductsMenu() {
   const user = useAppSelector(selectUser);
@@ -41,18 +29,24 @@ export function useProductsMenu() {
   useEffect(() => {
     venueIdRef.current = venueId;
   }, [venueId]);
-  const { openModal } = useModal();
 
   const [vendorOptions, setVendorOptions] = useState<VendorOption[]>([]);
   const [venueOptions, setVenueOptions] = useState<VenueOption[]>([]);
   const [categories, setCategories] = useState<ProductCategory[]>([]);
+  const {
+    searchText,
+    setSearchText,
+    searchMode,
+    searchResults,
+    setSearchResults,
+    showClearTextIcon,
+    handleClickSearch,
+    onChangeSearch,
+  } = useProductSearch(categories);
+
   const [chosenVendorTitle, setChosenVendorTitle] = useState('');
   const [chosenVenueName, setChosenVenueName] = useState('');
   const [venueResetCount, setVenueResetCount] = useState(0);
-  const [searchText, setSearchText] = useState('');
-  const [searchMode, setSearchMode] = useState(false);
-  const [searchResults, setSearchResults] = useState<ProductCategory[]>([]);
-  const [showClearTextIcon, setShowClearTextIcon] = useState(false);
   const [vendorLoading, setVendorLoading] = useState(false);
   const [venueLoading, setVenueLoading] = useState(false);
   const [categoriesLoading, setCategoriesLoading] = useState(false);
@@ -61,46 +55,7 @@ export function useProductsMenu() {
   // Only pull-to-refresh reads it, so it needs no redraw.
   const selectedVenueId = useRef<number | string>(0);
 
-  // Each load takes a ticket; an answer whose ticket is no longer the newest of its kind belongs
-  // to a superseded choice and is dropped, so it can never overwrite a later one.
-  const tickets = useRef<Record<LoadKind, number>>({ vendor: 0, venue: 0, menu: 0 });
-  useEffect(() => {
-    const owned = tickets.current;
-    return () => {
-      // Whatever is still on its way is of no use once the screen is gone.
-      owned.vendor += 1;
-      owned.venue += 1;
-      owned.menu += 1;
-    };
-  }, []);
-
-  const load = useCallback(
-    async <T>(
-      kind: LoadKind,
-      setLoading: (on: boolean) => void,
-      request: () => Promise<{ data: ResponseEnvelope<T> }>,
-      apply: (data: unknown) => void,
-    ) => {
-      const ticket = ++tickets.current[kind];
-      const current = () => tickets.current[kind] === ticket;
-      setLoading(true);
-      try {
-        const answer = await request();
-        if (!current()) return;
-        if (!isSuccess(answer.data)) {
-          showToast('error', responseMessage(answer.data));
-          return;
-        }
-        apply(answer.data?.data);
-      } catch (error) {
-        if (current()) showToast('error', describeFailure(error));
-      } finally {
-        // A superseded load leaves the flag to the newer one that is still running.
-        if (current()) setLoading(false);
-      }
-    },
-    [],
-  );
+  const { load, supersede } = useTicketedLoad();
 
   const searchVendor = useCallback(
     (text: string) =>
@@ -168,12 +123,12 @@ export function useProductsMenu() {
       setChosenVendorTitle(toText(vendor?.title));
       setVenueResetCount((count) => count + 1);
       // A menu still on its way belongs to the previous vendor's venue.
-      tickets.current.menu += 1;
+      supersede('menu');
       setCategoriesLoading(false);
       setCategories([]);
       void searchVenues('', vendor?.id ?? 0);
     },
-    [searchVenues],
+    [searchVenues, supersede],
   );
 
   const chooseVenue = useCallback(
@@ -189,101 +144,16 @@ export function useProductsMenu() {
   const refreshMenu = useCallback(() => {
     setSearchText('');
     void searchCategories(selectedVenueId.current);
-  }, [searchCategories]);
+  }, [searchCategories, setSearchText]);
 
-  const pending = useRef<Promise<void> | null>(null);
-  const handleChangeProductStatus = useCallback(
-    (id: Id, state: 0 | 1, dialog: ModalHandle): Promise<void> => {
-      // The dialog's busy layer blocks a second "Yes"; a tap before it has drawn waits for the
-      // change under way, so its dialog cannot close while the request still runs.
-      if (pending.current) return pending.current;
-      const run = (async () => {
-        // The layer is drawn by the dialog's own window, so it covers the dialog and this screen.
-        dialog.setBusy(true);
-        try {
-          const answer = await http.productStatusUpdate(id ?? '', state);
-          if (!isSuccess(answer.data)) {
-            showToast('error', codeText(answer.data));
-            return;
-          }
-          showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
-          const is_active: Flag = answeredState(answer.data?.data, state);
-          setCategories((list) => withProductState(list, id, is_active));
-          setSearchResults((list) => withProductState(list, id, is_active));
-        } catch (error) {
-          showToast('error', describeFailure(error));
-        } finally {
-          pending.current = null;
-          // The holder outlives this screen, so the wait ends even when the screen has gone.
-          dialog.setBusy(false);
-        }
-      })();
-      pending.current = run;
-      return run;
+  const applySwitch = useCallback(
+    (id: Id, is_active: Flag) => {
+      setCategories((list) => withProductState(list, id, is_active));
+      setSearchResults((list) => withProductState(list, id, is_active));
     },
-    [],
+    [setSearchResults],
   );
-
-  const handleToggleProduct = useCallback(
-    (id: Id, current: Flag) => {
-      const on = isActive(current);
-      const next: 0 | 1 = on ? 0 : 1;
-      // Closes only this confirmation: a dialog opened meanwhile (the session alert) stays.
-      const dialog = openModal({
-        view: MODALS.TOGGLE_PRODUCT,
-        payload: {
-          title: on ? 'Deactivate' : 'Activate',
-          description: on
-            ? 'Are you sure you want to deactivate this product?'
-            : 'Are you sure you want to active this product?',
-          onAccept: async () => {
-            try {
-              await handleChangeProductStatus(id, next, dialog);
-            } finally {
-              dialog.close();
-            }
-          },
-        },
-      });
-    },
-    [openModal, handleChangeProductStatus],
-  );
-
-  const handleClickSearch = useCallback(() => {
-    if (showClearTextIcon) {
-      setSearchText('');
-      setShowClearTextIcon(false);
-      setSearchMode(false);
-    } else if (searchText.trim() !== '') {
-      setSearchMode(true);
-      setSearchResults(searchProducts(categories, searchText));
-      setShowClearTextIcon(true);
-    } else {
-      setSearchText('');
-      setSearchMode(false);
-      showToast('error', BLANK_SEARCH_MESSAGE);
-    }
-    Keyboard.dismiss();
-  }, [showClearTextIcon, searchText, categories]);
-
-  const onChangeSearch = useCallback((text: string) => {
-    setSearchText(text);
-    setShowClearTextIcon(false);
-  }, []);
-
-  // Leaving the screen drops a typed but unsent search; shown results keep their text.
-  const clearIconRef = useRef(showClearTextIcon);
-  useEffect(() => {
-    clearIconRef.current = showClearTextIcon;
-  }, [showClearTextIcon]);
-  useFocusEffect(
-    useCallback(
-      () => () => {
-        if (!clearIconRef.current) setSearchText('');
-      },
-      [],
-    ),
-  );
+  const { handleToggleProduct, handleChangeProductStatus } = useProductSwitch(applySwitch);
 
   return {
     role,

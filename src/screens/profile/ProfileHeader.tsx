@@ -1,6 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size, verticalScale } from '../../theme';
-import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import {
+  HeaderBackButton,
+  HeaderBackground,
+  useStatusBarGap,
+} from '../../components/HeaderBackground';
 
 export interface ProfileHeaderProps {
   /** Shows the back arrow; on unless set to false. */

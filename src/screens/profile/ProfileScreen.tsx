@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,14 +9,11 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { ProfileStackScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
+import type { ProfileStackScreenProps } from '../../ui/navigationTypes';
 import { selectUser, useAppSelector } from '../../data/hooks';
-import { describeFailure, http } from '../../data/http';
 import { toText } from '../../data/records';
 import { MODALS, useModal } from '../../modals/ModalProvider';
 import { logoutUser } from '../../services/logout';
-import { checkEnvelope } from '../../services/orders';
 import {
   COLORS,
   IMAGES,
@@ -30,7 +26,8 @@ import {
 import { Glyph } from './glyphs';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
 import { ProfileHeader } from './ProfileHeader';
-import { isBranchManager, isClosedFlag, readsVenueOnShow, venueIdOf } from './venueStatus';
+import { useVenueStatus } from './useVenueStatus';
+import { isBranchManager } from './venueStatus';
 
 // The browser's switch draws its on thumb from a prop of its own.
 const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
@@ -39,59 +36,8 @@ export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
   const user = useAppSelector(selectUser);
   const { openModal, closeModal } = useModal();
   const branchManager = isBranchManager(user);
-  const venueId = venueIdOf(user);
-  const readOnShow = readsVenueOnShow(user) && venueId !== null;
-
-  const [venueClosed, setVenueClosed] = useState(true);
-  // Spins until the first reading answers; a profile that reads nothing has nothing to wait for.
-  const [venueBusy, setVenueBusy] = useState(readOnShow);
-
-  // Every state change happens once the answer is in, never during the call itself.
-  const readVenue = useCallback(
-    (id: number) =>
-      http
-        .venueCurrentStatus(id)
-        .then((answer) => {
-          const data = checkEnvelope<{ is_closed?: unknown }>(answer.data);
-          setVenueClosed(isClosedFlag(data?.is_closed));
-        })
-        .catch((error: unknown) => showToast('error', describeFailure(error)))
-        .finally(() => setVenueBusy(false)),
-    [],
-  );
-
-  const getVenueStatus = () => {
-    // A profile without a venue has nothing to read; asking would only earn a refusal.
-    if (venueId === null) return;
-    setVenueBusy(true);
-    void readVenue(venueId);
-  };
-
-  // The switch shows only what the server confirmed; the value sent follows what is shown now.
-  const updateVenueStatus = async () => {
-    if (venueId === null) return;
-    const next = venueClosed ? 1 : 0;
-    setVenueBusy(true);
-    try {
-      const answer = await http.updateVenueStatus(venueId, next);
-      checkEnvelope(answer.data);
-      setVenueClosed(next === 0);
-      const message = answer.data?.ResponseHeader?.ResponseMessage;
-      if (typeof message === 'string' && message !== '') showToast('success', message);
-    } catch (error) {
-      showToast('error', describeFailure(error));
-    } finally {
-      setVenueBusy(false);
-    }
-  };
-
-  // Read once, on first show; later changes of the profile (sign-out) do not read again.
-  const shown = useRef(false);
-  useEffect(() => {
-    if (shown.current) return;
-    shown.current = true;
-    if (readOnShow && venueId !== null) void readVenue(venueId);
-  }, [readOnShow, venueId, readVenue]);
+  const { venueId, venueClosed, venueBusy, getVenueStatus, updateVenueStatus } =
+    useVenueStatus(user);
 
   const handleLogout = () => {
     void logoutUser();

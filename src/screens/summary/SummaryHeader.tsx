@@ -1,6 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { HeaderBackButton, HeaderBackground, useStatusBarGap } from '../shared/HeaderBackground';
+import {
+  HeaderBackButton,
+  HeaderBackground,
+  useStatusBarGap,
+} from '../../components/HeaderBackground';
 import { figureOf } from './summaryData';
 
 export interface SummaryHeaderProps {

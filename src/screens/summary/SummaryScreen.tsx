@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -9,44 +9,19 @@ import {
   Text,
   View,
 } from 'react-native';
-import type { MainTabScreenProps } from '../../app/navigation/types';
-import { showToast } from '../../app/toast';
-import { describeFailure, http } from '../../data/http';
-import type { SalesPeriodSummary } from '../../data/records';
+import type { MainTabScreenProps } from '../../ui/navigationTypes';
 import { ChartWebView } from '../../platform/ChartWebView';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { SummaryHeader } from './SummaryHeader';
-import { PERIODS, readSummary } from './summaryData';
+import { PERIODS } from './summaryData';
+import { useSalesSummary } from './useSalesSummary';
 
 // iOS draws only its two fixed spinner sizes.
 const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 
 export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
-  const [summary, setSummary] = useState<SalesPeriodSummary[] | null>(null);
+  const { summary, refreshing, getSummary } = useSalesSummary();
   const [period, setPeriod] = useState(0);
-  const [refreshing, setRefreshing] = useState(true);
-
-  // Every state change happens once the answer is in, never during the call itself.
-  const loadSummary = useCallback(
-    () =>
-      http
-        .getSaleSummary()
-        .then((answer) => setSummary(readSummary(answer.data)))
-        // The last good summary stays on screen.
-        .catch((error: unknown) => showToast('error', describeFailure(error)))
-        .finally(() => setRefreshing(false)),
-    [],
-  );
-
-  const getSummary = () => {
-    setRefreshing(true);
-    void loadSummary();
-  };
-
-  // Once per mount, with refreshing already set: the tab stays alive, so coming back does not reload.
-  useEffect(() => {
-    void loadSummary();
-  }, [loadSummary]);
 
   const chosen = summary?.[period];
 

@@ -1,9 +1,7 @@
+import { okEnvelope } from '../../test/fixtures';
 import { readSummary } from './summaryData';
 
-const ok = (data: unknown) => ({
-  ResponseHeader: { ResponseCode: 1, ResponseMessage: 'ok' },
-  data,
-});
+const ok = (data: unknown) => okEnvelope(data, 'ok');
 const member = (chart: unknown, n = 1) => ({ chart, total_orders: n, total_amount: `${n}00.00` });
 
 describe('readSummary', () => {

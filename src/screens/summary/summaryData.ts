@@ -1,7 +1,7 @@
 // Reading the sales summary answer: one member per period, in the order daily, weekly, monthly.
 import type { ResponseEnvelope } from '../../data/http';
 import type { SalesPeriodSummary } from '../../data/records';
-import { checkEnvelope } from '../../services/orders';
+import { judgeNotZero, unwrap } from '../../data/envelope';
 
 export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
 
@@ -17,7 +17,7 @@ export function repairChart(chart: string): string {
 export function readSummary(
   envelope: ResponseEnvelope<unknown> | null | undefined,
 ): SalesPeriodSummary[] {
-  const data = checkEnvelope(envelope);
+  const data = unwrap(judgeNotZero(envelope));
   // Members are used by position; their names are not read.
   const members: unknown[] = Array.isArray(data)
     ? data

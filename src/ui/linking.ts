@@ -6,7 +6,7 @@ import {
   type LinkingOptions,
   type NavigationAction,
 } from '@react-navigation/native';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './navigationTypes';
 
 /** An address carries only the order's number; the detail screen loads the rest. */
 function parseOrder(value: string): { id: number | string } {

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from './navigationTypes';
 
 /** The one reference to the root container, for code that is not a screen. */
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();

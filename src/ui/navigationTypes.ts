@@ -5,7 +5,7 @@
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import type { OrderRecord } from '../../data/records';
+import type { OrderRecord } from '../data/records';
 
 export type RootStackParamList = {
   Splash: undefined;

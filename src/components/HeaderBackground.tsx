@@ -1,6 +1,6 @@
 // The red frame of every screen header: brand red under the header picture, the status bar
 // drawn over it.
-import { Ionicons } from '../../theme/icons/Ionicons';
+import { Ionicons } from '../theme/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, IMAGES, size } from '../../theme';
+import { COLORS, IMAGES, size } from '../theme';
 
 /** How far a header's content must sit below the top edge to clear the status bar. */
 export function useStatusBarGap(): number {

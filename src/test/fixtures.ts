@@ -1,5 +1,35 @@
-// Order records for this screen's tests.
-import type { OrderDetailRecord, OrderItem } from '../../data/records';
+// Shared test fixtures: answer envelopes and order records.
+import {
+  makeOrderRecord,
+  type OrderDetailRecord,
+  type OrderItem,
+  type OrderRecord,
+} from '../data/records';
+
+/** An accepted answer (`ResponseCode` 1), with a `ResponseMessage` only when one is given. */
+export function okEnvelope(data: unknown = null, message?: string) {
+  return {
+    ResponseHeader:
+      message === undefined ? { ResponseCode: 1 } : { ResponseCode: 1, ResponseMessage: message },
+    data,
+  };
+}
+
+/** A refused answer: `ResponseCode` 0 unless told, the message if any, no data. */
+export function refused(message?: string, code: unknown = 0) {
+  return {
+    ResponseHeader:
+      message === undefined
+        ? { ResponseCode: code }
+        : { ResponseCode: code, ResponseMessage: message },
+    data: null,
+  };
+}
+
+/** A list record with the defaults of a new record and the given fields. */
+export function makeOrder(overrides: Partial<OrderRecord> = {}): OrderRecord {
+  return { ...makeOrderRecord(), ...overrides };
+}
 
 export const productItem: OrderItem = {
   id: 11,

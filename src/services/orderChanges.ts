@@ -1,0 +1,49 @@
+// The changes a manager makes to one order, beside the order loading: a status change and the
+// invoice's print. Each shows its own failure and never throws to the screen.
+import { showToast } from '../ui/toast';
+import { failureText, judgeCodeOne, unwrap } from '../data/envelope';
+import { http } from '../data/http';
+import { toText } from '../data/records';
+import { printHtml } from '../platform/printHtml';
+
+/** Asks the server to move the order to `statusId`; true once it agreed, false after the toast. */
+export async function requestStatusChange(
+  orderId: number | string,
+  statusId: number,
+  reason: string,
+): Promise<boolean> {
+  try {
+    const answer = await http.updateOrderStatus(orderId, statusId, reason);
+    const judged = judgeCodeOne(answer.data);
+    if (!judged.ok) {
+      showToast('error', judged.message);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    showToast('error', failureText(error));
+    return false;
+  }
+}
+
+/** Fetches the invoice and hands its HTML, unchanged, to the print service; throws on any failure. */
+export async function fetchAndPrintInvoice(orderId: unknown): Promise<void> {
+  const answer = await http.getInvoice(toText(orderId));
+  const data = unwrap(judgeCodeOne<unknown>(answer.data));
+  const invoice =
+    data !== null && typeof data === 'object' ? (data as { invoice?: unknown }).invoice : undefined;
+  // An answer without a document would print a blank page; say so instead.
+  if (typeof invoice !== 'string' || invoice.trim() === '') {
+    throw new Error('The invoice could not be found.');
+  }
+  await printHtml(invoice);
+}
+
+/** Prints the order's invoice; a failure ends in the toast. */
+export async function printOrderInvoice(orderId: unknown): Promise<void> {
+  try {
+    await fetchAndPrintInvoice(orderId);
+  } catch (error) {
+    showToast('error', failureText(error));
+  }
+}
