@@ -23,8 +23,7 @@ export function getDeviceInfoSync(): DeviceInfo {
   const window = Dimensions.get('window');
   return {
     devtype: osName(),
-    appVersion:
-      Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
+    appVersion: Application.nativeApplicationVersion ?? Constants.expoConfig?.version ?? '0.0.0',
     fontScale: PixelRatio.getFontScale(),
     windowWidth: window.width,
     windowHeight: window.height,

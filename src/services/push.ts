@@ -25,10 +25,13 @@ import {
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/pushClient';
+import { noteArrivedOrder } from './orderRepeat';
 import { checkEnvelope, failureText, getOrdersCount, reloadShownOrders } from './orders';
 
 /** Key-value entry whose presence means the server already has this device's token. */
 export const FCM_TOKEN_KEY = 'fcm_token';
+/** Set once the server accepted the token; sign-out clears it with the rest. */
+export const FCM_TOKEN_SENT_KEY = 'fcm_token_sent';
 
 let removeForegroundHandler: (() => void) | undefined;
 // Bumped when listening stops, so a start still waiting for permission does not register after it.
@@ -83,6 +86,7 @@ export async function storeFcmTokenOnServer(token: string): Promise<void> {
   try {
     const answer = await http.storeFCMToken(token);
     checkEnvelope(answer.data);
+    await AsyncStorage.setItem(FCM_TOKEN_SENT_KEY, '1').catch(() => undefined);
   } catch (error) {
     showToast('error', failureText(error));
   }
@@ -156,6 +160,7 @@ export async function handleNotification(data: OrderPushData | null | undefined)
     // A new order without a usable number would be a card that cannot be opened.
     if (orderId === null) return;
     store.dispatch(appendOrder(data));
+    noteArrivedOrder(data);
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.
   }

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { appLinking } from '../../app/navigation/linking';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { setUser } from '../../data/store';
+import { forgetNotificationOpen } from '../../services/notificationOpen';
 import { useAppDispatch } from '../../data/hooks';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
@@ -35,6 +36,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
       } else {
         // Signed out, an address the browser asked for opens nothing.
         appLinking.forgetRequestedAddress();
+        forgetNotificationOpen();
         navigation.replace('Login');
       }
     }, SPLASH_WAIT_MS);
