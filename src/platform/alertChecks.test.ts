@@ -7,7 +7,7 @@ import {
   readNotificationPermission,
   sendTestAlert,
 } from './alertChecks';
-import { foregroundPresentation } from './localNotifications';
+import { foregroundPresentation, onDisplayStatusNotification } from './localNotifications';
 import { ORDER_CHANNEL, STATUS_CHANNEL } from './notificationChannels';
 
 const { AndroidImportance } = Notifications;
@@ -113,4 +113,10 @@ describe('playing the sounds', () => {
     } as unknown as Notifications.Notification);
     expect(shown).toMatchObject({ shouldShowBanner: true, shouldPlaySound: true });
   });
+});
+
+it('a shown order notification keeps the message data, so a tap knows its order', async () => {
+  await onDisplayStatusNotification({ data: { type: 'new_order', order_id: '1073', title: 'T' } });
+  const [request] = jest.mocked(Notifications.scheduleNotificationAsync).mock.calls[0];
+  expect(request.content.data).toMatchObject({ order_id: '1073' });
 });
