@@ -80,7 +80,12 @@ async function main() {
       '--disable-component-update',
     ],
   });
-  const page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+  // Allowed notifications, so the check screen shows a phone that rings.
+  const page = await browser.newPage({
+    viewport: VIEWPORT,
+    deviceScaleFactor: SCALE,
+    permissions: ['notifications'],
+  });
 
   await page.goto(apiRoot);
   const email = page.getByPlaceholder(/email/i);
@@ -108,7 +113,12 @@ async function main() {
 
   await page.getByTestId('tab-Summary').click();
   await settle(page, 'SummaryScreen', ['summary-loading']);
-  await page.frameLocator('iframe[title="Sales chart"]').locator('svg').waitFor({ timeout: 20000 });
+  // The chart page sits in a holder frame inside the chart view.
+  await page
+    .frameLocator('iframe[title="Sales chart"]')
+    .frameLocator('iframe')
+    .locator('svg')
+    .waitFor({ timeout: 20000 });
   await shoot(page, 'summary');
 
   await page.getByTestId('tab-Menu').click();
@@ -118,6 +128,10 @@ async function main() {
   await page.getByTestId('tab-More').click();
   await settle(page, 'ProfileScreen', ['venue-busy']);
   await shoot(page, 'profile');
+
+  await page.getByTestId('profile-check-alerts').click();
+  await settle(page, 'AlertCheckScreen', ['alert-check-reading']);
+  await shoot(page, 'check-alerts');
   return 0;
 }
 

@@ -18,6 +18,9 @@ import type { PushMessage } from './pushTypes';
 
 let foregroundDisplaySet = false;
 
+/** Marks a notification that only sounds (a repeat, a sound check): no banner while the app is open. */
+export const SOUND_ONLY_KEY = 'soundOnly';
+
 /**
  * What the library does with a notification while the app is open. The app posts its own local
  * notification for every message, so the remote copy the system hands over (iOS) stays silent:
@@ -26,6 +29,14 @@ let foregroundDisplaySet = false;
 export async function foregroundPresentation(notification: Notification) {
   const trigger = notification?.request?.trigger as { type?: string } | null | undefined;
   const show = trigger?.type !== 'push';
+  if (notification?.request?.content?.data?.[SOUND_ONLY_KEY] === true) {
+    return {
+      shouldShowBanner: false,
+      shouldShowList: false,
+      shouldPlaySound: true,
+      shouldSetBadge: false,
+    };
+  }
   return {
     shouldShowBanner: show,
     shouldShowList: show,
@@ -79,7 +90,8 @@ export async function onDisplayStatusNotification(message: PushMessage): Promise
     await scheduleNotificationAsync({
       // iOS and Android before 8 have no channels: the sound goes with the notification itself
       // (Android 8+ takes the channel's and ignores this).
-      content: { title, body, sound: channel.soundFile },
+      // The message's data rides along, so a tap on the notification knows its order.
+      content: { title, body, sound: channel.soundFile, data: { ...(message.data ?? {}) } },
       trigger: { channelId: channel.id },
     });
   } catch {

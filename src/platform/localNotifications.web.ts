@@ -1,6 +1,7 @@
 // Web: the browser's Notification API where permitted, and the channel's sound on an audio element.
 import { Asset } from 'expo-asset';
 import { channelFor, notificationTexts } from './notificationChannels';
+import { notificationTapped } from './notificationTapBus';
 import type { PushMessage } from './pushTypes';
 
 const SOUNDS = {
@@ -16,15 +17,25 @@ function soundUri(name: keyof typeof SOUNDS): string | null {
   }
 }
 
-async function showBrowserNotification(title: string, body: string): Promise<void> {
+export async function showBrowserNotification(
+  title: string,
+  body: string,
+  data?: Record<string, unknown> | null,
+): Promise<void> {
   if (typeof Notification === 'undefined') return;
   if (Notification.permission === 'default') await Notification.requestPermission();
   if (Notification.permission !== 'granted') return;
   // Silent: the app plays the channel's own sound.
-  new Notification(title, { body, silent: true });
+  const notification = new Notification(title, { body, silent: true });
+  // A click brings the tab to the front and opens what the notification is about.
+  notification.onclick = () => {
+    window.focus();
+    notification.close();
+    notificationTapped(data);
+  };
 }
 
-function playSound(name: keyof typeof SOUNDS): void {
+export function playSound(name: keyof typeof SOUNDS): void {
   const uri = soundUri(name);
   if (!uri || typeof Audio === 'undefined') return;
   const audio = new Audio(uri);
@@ -39,7 +50,7 @@ export async function onDisplayStatusNotification(message: PushMessage): Promise
     const channel = channelFor(message);
     const { title, body } = notificationTexts(message);
     playSound(channel.sound);
-    await showBrowserNotification(title, body);
+    await showBrowserNotification(title, body, message.data);
   } catch {
     // A notification that cannot be shown is dropped; the store was updated apart from it.
   }

@@ -26,10 +26,13 @@ import {
   setBackgroundMessageHandler,
   type PushMessage,
 } from '../platform/pushClient';
+import { noteArrivedOrder } from './orderRepeat';
 import { getOrdersCount, reloadShownOrders } from './orders';
 
 /** Key-value entry whose presence means the server already has this device's token. */
 export const FCM_TOKEN_KEY = 'fcm_token';
+/** Set once the server accepted the token; sign-out clears it with the rest. */
+export const FCM_TOKEN_SENT_KEY = 'fcm_token_sent';
 
 let removeForegroundHandler: (() => void) | undefined;
 // Bumped when listening stops, so a start still waiting for permission does not register after it.
@@ -84,7 +87,11 @@ export async function storeFcmTokenOnServer(token: string): Promise<void> {
   try {
     const answer = await http.storeFCMToken(token);
     const judged = judgeNotZero(answer.data);
-    if (!judged.ok) showToast('error', judged.message);
+    if (!judged.ok) {
+      showToast('error', judged.message);
+      return;
+    }
+    await AsyncStorage.setItem(FCM_TOKEN_SENT_KEY, '1').catch(() => undefined);
   } catch (error) {
     showToast('error', describeFailure(error));
   }
@@ -157,6 +164,7 @@ export async function handleNotification(raw: unknown): Promise<void> {
     // A new order without a usable number would be a card that cannot be opened.
     if (orderId === null) return;
     store.dispatch(appendOrder(data));
+    noteArrivedOrder(data);
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.
   }

@@ -64,6 +64,8 @@ jest.mock('@react-native-firebase/messaging', () => {
     setBackgroundMessageHandler: jest.fn((_m: unknown, handler: MockPushBackground) => {
       background = handler;
     }),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(async () => null),
     __deliver: (message: unknown) => [...foreground].forEach((listener) => listener(message)),
     __deliverInBackground: (message: unknown) => background?.(message),
     __foregroundCount: () => foreground.size,
@@ -74,8 +76,23 @@ jest.mock('@react-native-firebase/app', () => ({ getApp: jest.fn(() => ({})) }))
 
 // Local notifications: every call is recorded, nothing is shown.
 jest.mock('expo-notifications', () => ({
-  AndroidImportance: { DEFAULT: 3, HIGH: 4 },
+  AndroidImportance: {
+    UNKNOWN: 0,
+    UNSPECIFIED: 1,
+    NONE: 2,
+    MIN: 3,
+    LOW: 4,
+    DEFAULT: 5,
+    HIGH: 6,
+    MAX: 7,
+  },
+  SchedulableTriggerInputTypes: { TIME_INTERVAL: 'timeInterval' },
+  DEFAULT_ACTION_IDENTIFIER: 'expo.modules.notifications.actions.DEFAULT',
   requestPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, status: 'granted' })),
+  getNotificationChannelAsync: jest.fn(async () => null),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(async () => null),
   setNotificationChannelAsync: jest.fn(async (id: string) => ({ id })),
   scheduleNotificationAsync: jest.fn(async () => 'notification-id'),
   setNotificationHandler: jest.fn(),

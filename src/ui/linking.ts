@@ -40,7 +40,10 @@ export const LINKING_CONFIG: NonNullable<LinkingOptions<RootStackParamList>['con
         },
         Summary: 'summary',
         Menu: 'menu',
-        More: { path: 'more', screens: { Profile: '', Products: 'products' } },
+        More: {
+          path: 'more',
+          screens: { Profile: '', Products: 'products', AlertCheck: 'alerts' },
+        },
       },
     },
   },

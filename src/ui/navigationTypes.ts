@@ -31,6 +31,7 @@ export type OrderStackParamList = {
 export type ProfileStackParamList = {
   Profile: undefined;
   Products: undefined;
+  AlertCheck: undefined;
 };
 
 export type RootRouteName = keyof RootStackParamList;

@@ -1,9 +1,11 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForceUpdate } from '../../screens/launch/ForceUpdate';
 import { SplashScreen } from '../../screens/launch/SplashScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
+import { startNotificationOpens } from '../../services/notificationOpen';
 import { MainTabs } from './MainTabs';
 import { appLinking } from '../../ui/linking';
 import { navigationRef } from '../../ui/navigationRef';
@@ -21,6 +23,8 @@ const linking = Platform.OS === 'web' ? appLinking.linking : undefined;
 
 /** The app's whole navigation, bound to the one `navigationRef`. */
 export function MainRouter({ initialState }: MainRouterProps = {}) {
+  // From the first frame: a tap that launched the app must not be missed.
+  useEffect(startNotificationOpens, []);
   return (
     <NavigationContainer ref={navigationRef} initialState={initialState} linking={linking}>
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>

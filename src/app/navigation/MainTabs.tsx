@@ -7,6 +7,7 @@ import { TabNavigationOptions } from './TabNavigationOptions';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
+import { allowNotificationOpens } from '../../services/notificationOpen';
 import { appLinking } from '../../ui/linking';
 import { resetNavigationWith } from '../../ui/navigationRef';
 import type { MainTabParamList, RootStackScreenProps } from '../../ui/navigationTypes';
@@ -27,6 +28,8 @@ export function MainTabs({ navigation }: RootStackScreenProps<'App'>) {
     // The address the browser opened the app at, now that the launch checks have let it in.
     const action = appLinking.takeRequestedAction();
     if (action) navigation.dispatch(action);
+    // A notification tapped before the launch checks were done opens its order now.
+    return allowNotificationOpens();
   }, [signedOut, navigation]);
 
   if (signedOut) return null;

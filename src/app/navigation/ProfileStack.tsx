@@ -1,4 +1,5 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { AlertCheckScreen } from '../../screens/profile/AlertCheckScreen';
 import { ProductsScreen } from '../../screens/products/ProductsScreen';
 import { ProfileScreen } from '../../screens/profile/ProfileScreen';
 import type { ProfileStackParamList } from '../../ui/navigationTypes';
@@ -13,6 +14,7 @@ export function ProfileStack() {
     >
       <Stack.Screen name="Profile" component={ProfileScreen} />
       <Stack.Screen name="Products" component={ProductsScreen} />
+      <Stack.Screen name="AlertCheck" component={AlertCheckScreen} />
     </Stack.Navigator>
   );
 }

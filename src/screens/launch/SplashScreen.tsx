@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { appLinking } from '../../ui/linking';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { setUser } from '../../data/store';
+import { forgetNotificationOpen } from '../../services/notificationOpen';
 import { useAppDispatch } from '../../data/hooks';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
@@ -35,6 +36,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
       } else {
         // Signed out, an address the browser asked for opens nothing.
         appLinking.forgetRequestedAddress();
+        forgetNotificationOpen();
         navigation.replace('Login');
       }
     }, SPLASH_WAIT_MS);

@@ -41,6 +41,7 @@ import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
 import { LiveUpdatesBanner } from './LiveUpdatesBanner';
+import { NewOrdersBanner } from './NewOrdersBanner';
 import { OrderCard } from './OrderCard';
 import { useForegroundReload } from './useForegroundReload';
 
@@ -261,6 +262,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         pendingOrders={orders.pending_orders}
       />
       <LiveUpdatesBanner />
+      <NewOrdersBanner />
       {body}
     </View>
   );

@@ -9,16 +9,18 @@ import {
 export interface ProfileHeaderProps {
   /** Shows the back arrow; on unless set to false. */
   goBack?: boolean;
+  /** The title; "Profile" unless given. */
+  title?: string;
 }
 
-export function ProfileHeader({ goBack = true }: ProfileHeaderProps) {
+export function ProfileHeader({ goBack = true, title = 'Profile' }: ProfileHeaderProps) {
   const topGap = useStatusBarGap();
 
   return (
     <HeaderBackground testID="profile-header">
       <View style={[styles.row, { marginTop: verticalScale(20) + topGap }]}>
         {goBack && <HeaderBackButton style={styles.back} testID="profile-back" />}
-        <Text style={styles.title}>Profile</Text>
+        <Text style={styles.title}>{title}</Text>
       </View>
     </HeaderBackground>
   );

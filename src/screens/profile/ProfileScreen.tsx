@@ -23,6 +23,7 @@ import {
   size,
   verticalScale,
 } from '../../theme';
+import { AlertRows } from './AlertRows';
 import { Glyph } from './glyphs';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
 import { ProfileHeader } from './ProfileHeader';
@@ -98,6 +99,7 @@ export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
               </View>
             </MenuRow>
           )}
+          <AlertRows />
           <MenuButton
             iconLeft="log-out"
             title="Logout"

@@ -3,7 +3,8 @@ import { FontAwesome } from '../../theme/icons/FontAwesome';
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { MaterialIcons } from '../../theme/icons/MaterialIcons';
 
-export type GlyphName = 'hashtag' | 'person' | 'mail' | 'call' | 'store' | 'log-out';
+export type GlyphName =
+  'hashtag' | 'person' | 'mail' | 'call' | 'store' | 'log-out' | 'arrow-forward';
 
 export function Glyph({ name, size, color }: { name: GlyphName; size: number; color: string }) {
   const testID = `glyph-${name}`;

@@ -1,0 +1,62 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Notifications from 'expo-notifications';
+import { setUser, store } from '../../data/store';
+import { setRepeatOn } from '../../services/alertSettings';
+import { stopOrderRepeat } from '../../services/orderRepeat';
+import { handleNotification } from '../../services/push';
+import { renderWithProviders, resetAppStore } from '../../test/render';
+import { NewOrdersBanner, SOUND_HINT, waitingText } from './NewOrdersBanner';
+
+jest.mock('../../services/orders', () => ({
+  ...jest.requireActual('../../services/orders'),
+  getOrdersCount: jest.fn(async () => undefined),
+}));
+
+const placed = (id: number) => ({
+  type: 'new_order',
+  order_id: String(id),
+  order_status: 'Placed',
+});
+const repeats = () =>
+  jest
+    .mocked(Notifications.scheduleNotificationAsync)
+    .mock.calls.filter(([r]) => r.content.data?.soundOnly === true).length;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  store.dispatch(setUser({ id: 1, role: 'vendor' }));
+  await setRepeatOn(true);
+});
+afterEach(() => {
+  stopOrderRepeat();
+  resetAppStore();
+  jest.useRealTimers();
+});
+
+it.each([
+  [1, '1 new order waiting'],
+  [3, '3 new orders waiting'],
+])('%i waiting: "%s"', (count, text) => expect(waitingText(count)).toBe(text));
+
+it('shows how many new orders wait; Mute hides it and silences them', async () => {
+  renderWithProviders(<NewOrdersBanner />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(screen.queryByTestId('new-orders-banner')).toBeNull();
+
+  await act(async () => {
+    await handleNotification(placed(1073));
+    await handleNotification(placed(1074));
+  });
+  expect(screen.getByText('2 new orders waiting')).toBeTruthy();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
+  expect(screen.queryByTestId('new-orders-banner')).toBeNull();
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  expect(repeats()).toBe(0);
+});
+
+it('on the phone there is no sound hint: nothing needs unlocking', () => {
+  renderWithProviders(<NewOrdersBanner />);
+  expect(screen.queryByText(SOUND_HINT)).toBeNull();
+});
