@@ -122,7 +122,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             message={messageOf('password')}
             placeholder="Enter your password"
             secureTextEntry={!passwordShown}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={onSignIn}
@@ -137,7 +137,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDimmed]}
           >
             {busy ? (
-              <ActivityIndicator color={COLORS.white} testID="sign-in-busy" />
+              <ActivityIndicator
+                color={COLORS.white}
+                accessibilityLabel="Signing in"
+                testID="sign-in-busy"
+              />
             ) : (
               <Text style={styles.buttonTitle}>Sign In</Text>
             )}

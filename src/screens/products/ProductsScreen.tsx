@@ -141,7 +141,10 @@ export function ProductsScreen() {
               />
             </View>
           )}
-          <View style={[styles.strip, categories.length > 0 && styles.stripLine]}>
+          <View
+            style={[styles.strip, categories.length > 0 && styles.stripLine]}
+            accessibilityRole="tablist"
+          >
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
@@ -205,7 +208,7 @@ function BusyOverlay() {
       accessibilityState={{ busy: true }}
       testID="products-busy"
     >
-      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} />
+      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} accessibilityLabel="Loading" />
     </View>
   );
 }

@@ -100,7 +100,12 @@ export function SearchableSelect<T>({
         />
         <View pointerEvents="none" style={styles.indicator}>
           {loading ? (
-            <ActivityIndicator size="small" color={COLORS.gray_dark} testID={`${testID}-spinner`} />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.gray_dark}
+              accessibilityLabel="Loading choices"
+              testID={`${testID}-spinner`}
+            />
           ) : (
             <Ionicons
               name="chevron-down"
