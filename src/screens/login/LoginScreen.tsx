@@ -108,6 +108,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             icon="mail"
             message={messageOf('email')}
             placeholder="Enter your email"
+            accessibilityLabel="Email"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -121,6 +122,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             onIconPress={() => setPasswordShown((shown) => !shown)}
             message={messageOf('password')}
             placeholder="Enter your password"
+            accessibilityLabel="Password"
             secureTextEntry={!passwordShown}
             autoComplete="current-password"
             textContentType="password"

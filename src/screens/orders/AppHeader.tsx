@@ -63,6 +63,7 @@ export function AppHeader({
             value={searchString}
             onChangeText={handleSearch}
             placeholder="Search orders by ID or Name"
+            accessibilityLabel="Search orders by ID or Name"
             placeholderTextColor={COLORS.gray}
             autoCapitalize="none"
             autoCorrect={false}

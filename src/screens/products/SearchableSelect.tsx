@@ -91,6 +91,8 @@ export function SearchableSelect<T>({
           value={text}
           placeholder={placeholder}
           placeholderTextColor={COLORS.gray}
+          // The placeholder goes once text is typed: the label stays.
+          accessibilityLabel={label || placeholder}
           onChangeText={onChange}
           onFocus={() => setOpen(true)}
           onBlur={() => setOpen(false)}
