@@ -2,11 +2,14 @@
 // spoken label, and state (selected, busy) is told by more than colour.
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { StyleSheet, Text } from 'react-native';
 import { DialogButton, DialogLayout } from '../modals/DialogLayout';
 import { Accoridation } from '../screens/order-detail/Accoridation';
 import { OrderDetailTab } from '../screens/order-detail/OrderDetailTab';
 import { OrderStatusTab } from '../screens/order-detail/OrderStatusTab';
+import { ProductsTable } from '../screens/order-detail/ProductsTable';
+import { MenuButton } from '../screens/profile/MenuButton';
 import { AppHeader } from '../screens/orders/AppHeader';
 import { LoginScreen } from '../screens/login/LoginScreen';
 import { ProductsHeader } from '../screens/products/ProductsHeader';
@@ -130,5 +133,22 @@ describe('a dialog', () => {
     expect(screen.getByRole('header', { name: 'Logout' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Cancel' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Yes' })).toBeTruthy();
+  });
+});
+
+describe('large system text wraps rather than clips', () => {
+  it('a bill label may wrap while its amount keeps one whole line', () => {
+    renderWithProviders(<ProductsTable order={workedOrder()} />);
+    for (const line of [...screen.getAllByTestId('BillLine'), screen.getByTestId('BillTotal')]) {
+      const [label, amount] = line.children as ReactTestInstance[];
+      expect(StyleSheet.flatten(label.props.style)).toMatchObject({ flexShrink: 1 });
+      expect(StyleSheet.flatten(amount.props.style).flexShrink ?? 0).toBe(0);
+      expect(amount.props.numberOfLines).toBeUndefined();
+    }
+  });
+
+  it('a More row is not cut to one line', () => {
+    renderWithProviders(<MenuButton title="Logout" testID="row" />);
+    expect(screen.getByText('Logout').props.numberOfLines).toBeUndefined();
   });
 });

@@ -124,7 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderRadius: 8,
     overflow: 'hidden',
-    height: verticalScale(46),
+    // Grows with large system text instead of clipping what is typed.
+    minHeight: verticalScale(46),
   },
   input: {
     flex: 1,

@@ -25,7 +25,7 @@ import { ProductItem } from './ProductItem';
 import { ProductsHeader } from './ProductsHeader';
 import { sameId } from './productsLogic';
 import { SearchableSelect } from './SearchableSelect';
-import { TopButton } from './TopButton';
+import { TAB_STRIP_HEIGHT, TopButton } from './TopButton';
 import { useProductsMenu } from './useProductsMenu';
 
 export const NO_PRODUCTS_TEXT = 'No Products Found!';
@@ -225,7 +225,8 @@ const styles = StyleSheet.create({
   },
   chooser: { flex: 1 },
   chooserGap: { marginLeft: 30 },
-  strip: { height: 50 },
+  // At least the tabs' height; large system text makes them taller.
+  strip: { minHeight: TAB_STRIP_HEIGHT },
   stripLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.gray },
   stripContent: { alignItems: 'stretch' },
   listContent: { padding: horizontalScale(15), flexGrow: 1 },
