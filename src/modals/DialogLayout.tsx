@@ -3,6 +3,9 @@ import { Children, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size, verticalScale } from '../theme';
 
+/** The heading's id, by which the modal window is named. */
+export const DIALOG_HEADING_ID = 'dialog-heading';
+
 interface DialogLayoutProps {
   heading?: string;
   body?: string;
@@ -15,7 +18,13 @@ export function DialogLayout({ heading, body, children }: DialogLayoutProps) {
   return (
     <View style={styles.layer} testID="modal-layer">
       <View style={styles.card} testID="modal-card">
-        <Text style={[styles.text, styles.heading]}>{heading ?? ''}</Text>
+        <Text
+          style={[styles.text, styles.heading]}
+          accessibilityRole="header"
+          nativeID={DIALOG_HEADING_ID}
+        >
+          {heading ?? ''}
+        </Text>
         <Text style={[styles.text, styles.body]}>{body ?? ''}</Text>
         <View
           style={[styles.row, buttons > 1 ? styles.rowSpread : styles.rowCentred]}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Platform, StyleSheet, View } from 'react-native';
 import { COLORS, size } from '../theme';
+import { DIALOG_HEADING_ID } from './DialogLayout';
 import { MODALS, useModal } from './ModalProvider';
 import { renderModal } from './renderModal';
 
@@ -24,6 +25,8 @@ export function ManagedModal() {
       visible={isOpen}
       onRequestClose={onRequestClose}
       testID="managed-modal"
+      // The web draws the window as a dialog: its name is the dialog's heading.
+      aria-labelledby={DIALOG_HEADING_ID}
     >
       {/* While busy the dialog is inert and hidden from assistive tech, so "Yes" cannot run twice. */}
       <View
@@ -48,6 +51,7 @@ export function ManagedModal() {
           <ActivityIndicator
             size={BUSY_SPINNER}
             color={COLORS.primary}
+            accessibilityLabel="Please wait"
             testID="modal-busy-spinner"
           />
         </View>

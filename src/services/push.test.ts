@@ -13,7 +13,7 @@ import {
   store,
   type RootState,
 } from '../data/store';
-import { Platform } from 'react-native';
+import { AccessibilityInfo, Platform } from 'react-native';
 import {
   FCM_TOKEN_KEY,
   FirebaseServer,
@@ -181,6 +181,37 @@ describe('handleNotification', () => {
     const [b, a] = store.getState().orders.data;
     expect([a.venue?.name, b.venue?.name]).toEqual(['North', 'South']);
     expect(a.venue).not.toBe(b.venue);
+  });
+});
+
+describe('the screen reader hears of a new order', () => {
+  it.each<[string, unknown, string[]]>([
+    [
+      'a new order names its number and venue',
+      { type: 'new_order', order_id: '1073', order_venueName: 'Spice Route Clifton' },
+      ['New order 1073, Spice Route Clifton'],
+    ],
+    [
+      'a venue of blanks is left out rather than read as a comma',
+      { type: 'new_order', order_id: '1073', order_venueName: '  ' },
+      ['New order 1073'],
+    ],
+    [
+      'a message without a venue still names the order',
+      { type: 'promo', order_id: '12' },
+      ['New order 12'],
+    ],
+    [
+      'a status change is not announced as an order',
+      { type: 'status_updated', order_id: '2', order_status: 'Delivered' },
+      [],
+    ],
+    ['a new order without a number adds no card and says nothing', { type: 'new_order' }, []],
+  ])('%s', async (_why, data, spoken) => {
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+    await handleNotification(data);
+    expect(announce.mock.calls.map(([text]) => text)).toEqual(spoken);
+    announce.mockRestore();
   });
 });
 

@@ -13,6 +13,7 @@ import {
   updateOrderStatus,
   updatePaymentStatus,
 } from '../data/store';
+import { announce } from '../platform/announce';
 import {
   onDisplayStatusNotification,
   prepareNotificationDisplay,
@@ -137,6 +138,12 @@ function followPushConnection(): void {
   });
 }
 
+/** What a screen reader says when an order arrives: "New order 1073, Spice Route Clifton". */
+export function newOrderAnnouncement(orderId: number, venueName: unknown): string {
+  const venue = typeof venueName === 'string' ? venueName.trim() : '';
+  return venue ? `New order ${orderId}, ${venue}` : `New order ${orderId}`;
+}
+
 /** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
 export async function handleNotification(raw: unknown): Promise<void> {
   try {
@@ -165,6 +172,7 @@ export async function handleNotification(raw: unknown): Promise<void> {
     if (orderId === null) return;
     store.dispatch(appendOrder(data));
     noteArrivedOrder(data);
+    announce(newOrderAnnouncement(orderId, data.order_venueName));
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.
   }

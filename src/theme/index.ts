@@ -25,3 +25,4 @@ export {
 export type { SizeTable } from './scale';
 export { IMAGES } from './images';
 export type { ImageKey } from './images';
+export { contrastRatio, luminance, textOn } from './contrast';

@@ -66,6 +66,8 @@ export function TabNavigationOptions({
     tabBarLabelStyle: styles.label,
     tabBarIconStyle: styles.iconSlot,
     tabBarActiveTintColor: COLORS.primary,
+    // The default grey is too faint to read on the white bar.
+    tabBarInactiveTintColor: COLORS.gray_dark,
     tabBarButtonTestID: `tab-${route.name}`,
     tabBarIcon: ({ focused }) => (
       <IconContainer focused={focused} testID={`tab-icon-${route.name}`}>

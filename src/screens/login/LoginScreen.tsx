@@ -108,6 +108,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             icon="mail"
             message={messageOf('email')}
             placeholder="Enter your email"
+            accessibilityLabel="Email"
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -121,8 +122,9 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             onIconPress={() => setPasswordShown((shown) => !shown)}
             message={messageOf('password')}
             placeholder="Enter your password"
+            accessibilityLabel="Password"
             secureTextEntry={!passwordShown}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={onSignIn}
@@ -137,7 +139,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             style={({ pressed }) => [styles.button, (pressed || busy) && styles.buttonDimmed]}
           >
             {busy ? (
-              <ActivityIndicator color={COLORS.white} testID="sign-in-busy" />
+              <ActivityIndicator
+                color={COLORS.white}
+                accessibilityLabel="Signing in"
+                testID="sign-in-busy"
+              />
             ) : (
               <Text style={styles.buttonTitle}>Sign In</Text>
             )}

@@ -25,10 +25,11 @@ export function BusyOverlay({
       animationType="none"
       onRequestClose={onBack ?? ignoreBack}
       statusBarTranslucent
+      accessibilityLabel="Please wait"
     >
       <View style={styles.cover} testID={testID}>
         <View style={styles.shade} />
-        <ActivityIndicator size="large" color={COLORS.primary} />
+        <ActivityIndicator size="large" color={COLORS.primary} accessibilityLabel="Please wait" />
         {onBack ? (
           <View style={styles.top}>
             <OrderHeaderBackRow onPress={onBack} testID={testID ? `${testID}.back` : undefined} />

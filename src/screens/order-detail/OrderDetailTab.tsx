@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { selectOrderDetail, selectUser, useAppSelector } from '../../data/hooks';
 import { printOrderInvoice } from '../../services/orderChanges';
-import { COLORS, FONTS, IMAGES, size } from '../../theme';
+import { COLORS, FONTS, IMAGES, size, textOn } from '../../theme';
 import { Accoridation } from './Accoridation';
 import { ProductsTable } from './ProductsTable';
 import { asRecord, text } from './read';
@@ -86,7 +86,10 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
           accessibilityRole="button"
           testID="OrderDetailTab.badge"
         >
-          <Text style={styles.badgeText} numberOfLines={1}>
+          <Text
+            style={[styles.badgeText, { color: textOn(statusBadgeColor(status.status)) }]}
+            numberOfLines={1}
+          >
             {text(status.status)}
           </Text>
         </Pressable>
@@ -132,7 +135,11 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
         testID="OrderDetailTab.print"
       >
         {printing ? (
-          <ActivityIndicator color={COLORS.white} testID="OrderDetailTab.printing" />
+          <ActivityIndicator
+            color={COLORS.white}
+            accessibilityLabel="Printing"
+            testID="OrderDetailTab.printing"
+          />
         ) : (
           <Image source={IMAGES.PRINTER} style={styles.printer} resizeMode="contain" />
         )}

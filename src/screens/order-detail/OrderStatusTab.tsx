@@ -2,7 +2,17 @@
 // accepting a placed order and cancelling with a reason. The store changes only once the server agrees.
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ViewProps,
+} from 'react-native';
 import { showToast } from '../../ui/toast';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { OrderStatus, toInt } from '../../data/records';
@@ -70,33 +80,37 @@ export function OrderStatusTab() {
   return (
     <View style={styles.screen} testID="OrderStatusTab">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {visibleSteps(current).map((step) => {
-          const highlighted = step.statusID === current;
-          const tint = highlighted ? { color: step.color } : null;
-          return (
-            <Pressable
-              key={step.statusID}
-              onPress={() => onPressStep(step)}
-              style={styles.step}
-              accessibilityRole="button"
-              aria-selected={highlighted}
-              testID={`StatusStep.${step.statusID}`}
-            >
-              <View style={styles.markerColumn}>
-                {step !== STATUS_STEPS[0] ? <View style={styles.connector} /> : null}
-                <View
-                  style={[styles.marker, highlighted && { backgroundColor: step.color }]}
-                  testID={highlighted ? 'StatusStep.highlight' : undefined}
-                />
-              </View>
-              <Image source={step.img} style={styles.picture} resizeMode="contain" />
-              <View style={styles.stepText}>
-                <Text style={[styles.title, tint]}>{step.title}</Text>
-                <Text style={[styles.subtitle, tint]}>{step.subtitle}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
+        <View role={STEPS_ROLE} aria-label="Order status">
+          {visibleSteps(current).map((step) => {
+            const highlighted = step.statusID === current;
+            const tint = highlighted ? { color: step.color } : null;
+            return (
+              <Pressable
+                key={step.statusID}
+                onPress={() => onPressStep(step)}
+                style={styles.step}
+                role={STEP_ROLE}
+                aria-selected={highlighted}
+                testID={`StatusStep.${step.statusID}`}
+              >
+                <View style={styles.markerColumn}>
+                  {step !== STATUS_STEPS[0] ? <View style={styles.connector} /> : null}
+                  <View
+                    style={[styles.marker, highlighted && { backgroundColor: step.color }]}
+                    testID={highlighted ? 'StatusStep.highlight' : undefined}
+                  />
+                </View>
+                <Image source={step.img} style={styles.picture} resizeMode="contain" />
+                <View style={styles.stepText}>
+                  <Text style={[styles.title, tint, highlighted && styles.titleCurrent]}>
+                    {step.title}
+                  </Text>
+                  <Text style={[styles.subtitle, tint]}>{step.subtitle}</Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
 
         {promptShown ? (
           <View style={styles.prompt} testID="OrderStatusTab.prompt">
@@ -105,6 +119,7 @@ export function OrderStatusTab() {
               onChangeText={setReason}
               placeholder="Enter reason to cancel the order."
               placeholderTextColor={COLORS.gray}
+              accessibilityLabel="Reason to cancel the order"
               multiline
               numberOfLines={5}
               textAlignVertical="top"
@@ -136,6 +151,11 @@ export function OrderStatusTab() {
     </View>
   );
 }
+
+// The current step is "selected": natively a button says so, but on the web only an option of a
+// listbox may carry that state (React Native's role list lacks "listbox"; the web passes it on).
+const STEPS_ROLE = (Platform.OS === 'web' ? 'listbox' : undefined) as ViewProps['role'];
+const STEP_ROLE = Platform.OS === 'web' ? 'option' : 'button';
 
 const MARKER = 18;
 const ROW_HEIGHT = verticalScale(44) + 24;
@@ -173,7 +193,9 @@ const styles = StyleSheet.create({
   },
   stepText: { flex: 1 },
   title: { fontSize: size.font14, fontFamily: FONTS.medium, color: COLORS.gray_dark },
-  subtitle: { fontSize: size.font12, fontFamily: FONTS.regular, color: COLORS.gray },
+  // Bold as well as coloured: the current step must not be told by colour alone.
+  titleCurrent: { fontFamily: FONTS.bold },
+  subtitle: { fontSize: size.font12, fontFamily: FONTS.regular, color: COLORS.gray_dark },
   prompt: { marginTop: 20 },
   reason: {
     minHeight: 110,

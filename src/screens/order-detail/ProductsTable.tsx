@@ -85,13 +85,15 @@ export function ProductsTable({ order }: { order: OrderDetailRecord }) {
       <View style={styles.bill}>
         {billLines(order).map((line) => (
           <View key={line.label} style={styles.billLine} testID="BillLine">
-            <Text style={[styles.billText, line.fixedSize && styles.fixedLabel]}>{line.label}</Text>
+            <Text style={[styles.billText, styles.billLabel, line.fixedSize && styles.fixedLabel]}>
+              {line.label}
+            </Text>
             <Text style={styles.billText}>{line.amount}</Text>
           </View>
         ))}
       </View>
       <View style={styles.totalRow} testID="BillTotal">
-        <Text style={[styles.totalText, styles.totalLabel]}>Total</Text>
+        <Text style={[styles.totalText, styles.billLabel, styles.totalLabel]}>Total</Text>
         <Text style={styles.totalText}>{totalAmount(order)}</Text>
       </View>
     </View>
@@ -131,6 +133,8 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
   },
   billText: { fontFamily: FONTS.medium, color: COLORS.gray_dark },
+  // With large system text the label wraps; the amount keeps its line whole.
+  billLabel: { flexShrink: 1, marginRight: 8 },
   fixedLabel: { fontSize: 14 },
   totalRow: {
     flexDirection: 'row',

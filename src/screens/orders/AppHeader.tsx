@@ -63,6 +63,7 @@ export function AppHeader({
             value={searchString}
             onChangeText={handleSearch}
             placeholder="Search orders by ID or Name"
+            accessibilityLabel="Search orders by ID or Name"
             placeholderTextColor={COLORS.gray}
             autoCapitalize="none"
             autoCorrect={false}
@@ -123,7 +124,8 @@ const styles = StyleSheet.create({
     backgroundColor: COLORS.white,
     borderRadius: 8,
     overflow: 'hidden',
-    height: verticalScale(46),
+    // Grows with large system text instead of clipping what is typed.
+    minHeight: verticalScale(46),
   },
   input: {
     flex: 1,

@@ -2,7 +2,7 @@ import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toText } from '../../data/records';
-import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 
 export interface OrderCardProps {
   orderId?: number | string | null;
@@ -108,7 +108,7 @@ export const OrderCard = memo(function OrderCard({
         style={[styles.statusBar, { backgroundColor: statusColor(status) }]}
         testID="order-status-bar"
       >
-        <Text style={styles.statusText} numberOfLines={1}>
+        <Text style={[styles.statusText, { color: textOn(statusColor(status)) }]} numberOfLines={1}>
           {statusName}
         </Text>
       </View>

@@ -213,7 +213,11 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   if (loading) {
     body = (
       <View style={styles.center} testID="orders-loading">
-        <ActivityIndicator color={COLORS.primary} size={size.font28} />
+        <ActivityIndicator
+          color={COLORS.primary}
+          size={size.font28}
+          accessibilityLabel="Loading orders"
+        />
       </View>
     );
   } else if (failed && orders.data.length === 0) {
@@ -311,7 +315,12 @@ function OrdersList({
 
   const footer = (
     <View style={styles.footer}>
-      <ActivityIndicator color={COLORS.primary} size={size.font28} animating={loadingMore} />
+      <ActivityIndicator
+        color={COLORS.primary}
+        size={size.font28}
+        animating={loadingMore}
+        accessibilityLabel="Loading more orders"
+      />
     </View>
   );
   const common = {

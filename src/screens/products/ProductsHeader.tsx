@@ -42,6 +42,7 @@ export function ProductsHeader({
           <TextInput
             style={styles.searchInput}
             placeholder="Search products"
+            accessibilityLabel="Search products"
             placeholderTextColor={COLORS.gray}
             value={searchString}
             onChangeText={onChangeSearch}

@@ -25,7 +25,7 @@ import { ProductItem } from './ProductItem';
 import { ProductsHeader } from './ProductsHeader';
 import { sameId } from './productsLogic';
 import { SearchableSelect } from './SearchableSelect';
-import { TopButton } from './TopButton';
+import { TAB_STRIP_HEIGHT, TopButton } from './TopButton';
 import { useProductsMenu } from './useProductsMenu';
 
 export const NO_PRODUCTS_TEXT = 'No Products Found!';
@@ -141,7 +141,10 @@ export function ProductsScreen() {
               />
             </View>
           )}
-          <View style={[styles.strip, categories.length > 0 && styles.stripLine]}>
+          <View
+            style={[styles.strip, categories.length > 0 && styles.stripLine]}
+            accessibilityRole="tablist"
+          >
             <ScrollView
               horizontal
               showsHorizontalScrollIndicator={false}
@@ -205,7 +208,7 @@ function BusyOverlay() {
       accessibilityState={{ busy: true }}
       testID="products-busy"
     >
-      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} />
+      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} accessibilityLabel="Loading" />
     </View>
   );
 }
@@ -222,7 +225,8 @@ const styles = StyleSheet.create({
   },
   chooser: { flex: 1 },
   chooserGap: { marginLeft: 30 },
-  strip: { height: 50 },
+  // At least the tabs' height; large system text makes them taller.
+  strip: { minHeight: TAB_STRIP_HEIGHT },
   stripLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.gray },
   stripContent: { alignItems: 'stretch' },
   listContent: { padding: horizontalScale(15), flexGrow: 1 },

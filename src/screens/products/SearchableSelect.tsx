@@ -91,6 +91,8 @@ export function SearchableSelect<T>({
           value={text}
           placeholder={placeholder}
           placeholderTextColor={COLORS.gray}
+          // The placeholder goes once text is typed: the label stays.
+          accessibilityLabel={label || placeholder}
           onChangeText={onChange}
           onFocus={() => setOpen(true)}
           onBlur={() => setOpen(false)}
@@ -100,7 +102,12 @@ export function SearchableSelect<T>({
         />
         <View pointerEvents="none" style={styles.indicator}>
           {loading ? (
-            <ActivityIndicator size="small" color={COLORS.gray_dark} testID={`${testID}-spinner`} />
+            <ActivityIndicator
+              size="small"
+              color={COLORS.gray_dark}
+              accessibilityLabel="Loading choices"
+              testID={`${testID}-spinner`}
+            />
           ) : (
             <Ionicons
               name="chevron-down"

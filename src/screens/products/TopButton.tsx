@@ -28,9 +28,12 @@ export function TopButton({ title, active, onPress }: TopButtonProps) {
   );
 }
 
+/** The category strip's height at normal text size; tabs and strip grow with larger text. */
+export const TAB_STRIP_HEIGHT = 50;
+
 const styles = StyleSheet.create({
   button: {
-    height: '100%',
+    minHeight: TAB_STRIP_HEIGHT,
     justifyContent: 'flex-end',
     alignItems: 'center',
     paddingHorizontal: horizontalScale(14),

@@ -26,9 +26,7 @@ export function MenuButton({ title, iconLeft, iconRight, onClick, testID }: Menu
           <Glyph name={iconLeft} size={size.font20} color={COLORS.primary} />
         </View>
       )}
-      <Text style={[baseStyles.fs14x, rowStyles.title]} numberOfLines={1}>
-        {title}
-      </Text>
+      <Text style={[baseStyles.fs14x, rowStyles.title]}>{title}</Text>
       {iconRight && (
         <View style={rowStyles.iconRight}>
           <Glyph name={iconRight} size={size.font20} color={COLORS.primary} />

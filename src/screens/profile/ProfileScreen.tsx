@@ -83,7 +83,12 @@ export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
               <Text style={[baseStyles.fs14x, rowStyles.title]}>Venue</Text>
               <View style={styles.venueControls}>
                 {venueBusy && (
-                  <ActivityIndicator size="small" color={COLORS.primary} testID="venue-busy" />
+                  <ActivityIndicator
+                    size="small"
+                    color={COLORS.primary}
+                    accessibilityLabel="Changing venue status"
+                    testID="venue-busy"
+                  />
                 )}
                 <Switch
                   testID="venue-switch"

@@ -63,7 +63,11 @@ export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
       </ScrollView>
       {refreshing && (
         <View style={styles.overlay} testID="summary-loading">
-          <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} />
+          <ActivityIndicator
+            size={LARGE_SPINNER}
+            color={COLORS.primary}
+            accessibilityLabel="Loading summary"
+          />
         </View>
       )}
     </View>
