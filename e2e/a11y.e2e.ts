@@ -152,3 +152,25 @@ test('a new order is announced in a live region', async ({ page }) => {
     `New order ${order.id}, ${order.venue.name}`,
   );
 });
+
+test('Check alerts, allowed and blocked, and the new-orders banner with the sound hint', async ({
+  context,
+  page,
+}) => {
+  await signIn(page, 'vendor');
+  await expect(page.getByTestId('orders-list')).toBeVisible();
+  const order = await devApi.newOrder();
+  await expect(page.getByTestId(`order-card-${order.id}`)).toBeVisible();
+  await expect(page.getByTestId('new-orders-banner')).toBeVisible();
+  await expectClean(page, 'orders with the new-orders banner');
+
+  await page.getByTestId('tab-More').click();
+  await page.getByRole('button', { name: 'Check alerts' }).click();
+  await expect(page.getByTestId('alert-verdict-permission')).toBeVisible();
+  await expectClean(page, 'check alerts, notifications not allowed');
+
+  await context.grantPermissions(['notifications']);
+  await page.reload();
+  await expect(page.getByTestId('alert-verdict-permission')).toHaveText('OK');
+  await expectClean(page, 'check alerts, notifications allowed');
+});

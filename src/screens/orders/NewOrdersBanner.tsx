@@ -7,7 +7,7 @@ import {
   ringingOrders,
   startOrderRepeat,
 } from '../../services/orderRepeat';
-import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 
 export const SOUND_HINT = 'Tap anywhere to let order sounds play.';
 
@@ -64,7 +64,12 @@ const styles = StyleSheet.create({
     paddingVertical: verticalScale(6),
     paddingHorizontal: horizontalScale(15),
   },
-  text: { flex: 1, color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font14 },
+  text: {
+    flex: 1,
+    color: textOn(COLORS.status_color.placed),
+    fontFamily: FONTS.medium,
+    fontSize: size.font14,
+  },
   mute: {
     backgroundColor: COLORS.white,
     borderRadius: 6,

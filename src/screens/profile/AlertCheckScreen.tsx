@@ -31,6 +31,8 @@ import { ProfileHeader } from './ProfileHeader';
 
 const WEB = Platform.OS === 'web';
 const OK_COLOR = COLORS.status_color.delivered;
+// The delivered green is too light for small text on the line's grey; the word takes a darker one.
+const OK_TEXT_COLOR = '#1b701b';
 
 export const TEST_ALERT_TITLE = 'Test alert';
 export const TEST_ALERT_BODY = 'This is how a new order sounds.';
@@ -129,7 +131,10 @@ function ChainLine({ line, onFix }: { line: AlertLine; onFix: () => void }) {
       <View style={styles.lineHead}>
         <Text style={styles.lineTitle}>{line.title}</Text>
         {/* The word carries the verdict as well as the colour does. */}
-        <Text style={[styles.verdict, { color }]} testID={`alert-verdict-${line.key}`}>
+        <Text
+          style={[styles.verdict, { color: line.ok ? OK_TEXT_COLOR : color }]}
+          testID={`alert-verdict-${line.key}`}
+        >
           {line.ok ? 'OK' : 'Needs a fix'}
         </Text>
       </View>
