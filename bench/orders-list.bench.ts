@@ -10,8 +10,8 @@
 //     how long reaching the end took, and the DOM nodes left;
 //   - the web build's JavaScript, gzipped.
 // BENCH_RUNS runs (default 3) per tree, interleaved across trees; each goal is printed beside its
-// figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds a
-// tree's EXPO_PUBLIC_ORDERS_LIST=flash variant, where the tree still has one.
+// figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds the
+// EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
@@ -597,12 +597,13 @@ export async function runOrdersListBench(): Promise<void> {
   process.once('SIGINT', onInterrupt);
   try {
     for (const [i, tree] of trees.entries()) {
-      for (const kind of kinds) {
+      // This tree has one list; the variants are for older trees.
+      for (const kind of tree.dir === projectRoot ? ['flat'] : kinds) {
         const webDir = path.join(work, `web-${i}-${kind}`);
         mkdirSync(webDir);
         const backend = await startBackend(tree, webDir);
         const where = path.relative(process.cwd(), tree.dir) || '.';
-        const label = `${tree.name} (${where})${kinds.length > 1 ? `, list ${kind}` : ''}`;
+        const label = `${tree.name} (${where})${kind !== 'flat' ? `, list ${kind}` : ''}`;
         served.push({ label, root: backend.root, webDir, child: backend.child });
         await exportWeb(tree, kind, backend.root, webDir, path.join(work, `cache-${i}-${kind}`));
       }

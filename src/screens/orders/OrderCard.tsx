@@ -1,6 +1,6 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo } from 'react';
-import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toText } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { makeCardMetrics } from './orderRowLayout';
@@ -9,12 +9,27 @@ import { makeCardMetrics } from './orderRowLayout';
 export const CARD_METRICS = makeCardMetrics({
   fontScale: PixelRatio.getFontScale(),
   pixelRatio: PixelRatio.get(),
+  linesInWholePixels: Platform.OS === 'android',
   font14: size.font14,
   font16: size.font16,
   font24: size.font24,
   verticalScale,
 });
 const M = CARD_METRICS;
+
+// In the browser a one-line text is otherwise one endless line cut by its box; clamped instead,
+// an endless word breaks inside the box and still ends in "…" on its one line.
+const ONE_LINE = (
+  Platform.OS === 'web'
+    ? {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 1,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+      }
+    : {}
+) as TextStyle;
 
 export interface OrderCardProps {
   orderId?: number | string | null;
@@ -157,15 +172,19 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(15),
   },
   number: {
+    ...ONE_LINE,
     color: COLORS.primary,
     fontSize: size.font16,
     lineHeight: M.lineHeight16,
+    minHeight: M.line16,
     fontFamily: FONTS.medium,
   },
   venue: {
+    ...ONE_LINE,
     color: COLORS.gray_dark,
     fontSize: size.font14,
     lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     fontFamily: FONTS.medium,
     marginTop: M.venueGap,
   },
@@ -174,9 +193,11 @@ const styles = StyleSheet.create({
   // minWidth 0: on the web a flex child is otherwise as wide as its longest word.
   lines: { flex: 1, minWidth: 0 },
   line: {
+    ...ONE_LINE,
     color: COLORS.gray_dark,
     fontSize: size.font14,
     lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     fontFamily: FONTS.regular,
     marginBottom: M.lineGap,
   },
@@ -191,10 +212,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   statusText: {
+    ...ONE_LINE,
     color: COLORS.white,
     fontFamily: FONTS.medium,
     fontSize: size.font14,
     lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     maxWidth: '100%',
   },
 });

@@ -1,9 +1,11 @@
 import { cardLineCount, makeCardMetrics, rowOffsets, type RowLayoutInput } from './orderRowLayout';
 
 // A 365 by 812 window: every text size equals its step and the vertical scale is 1.
+// Android's rounding on, which a 1× screen at font scale 1 never needs.
 const REFERENCE: RowLayoutInput = {
   fontScale: 1,
   pixelRatio: 1,
+  linesInWholePixels: true,
   font14: 14,
   font16: 16,
   font24: 24,
@@ -45,6 +47,13 @@ describe('makeCardMetrics', () => {
       { ...REFERENCE, fontScale: 1.3, pixelRatio: 3 },
       6,
       12 + 82 / 3 + 2 + 25 + 6 + 6 * (25 + 3) + 15 + 14 + 25 + 15,
+    ],
+    // iOS and the browser take the scaled line as it is.
+    [
+      'six lines at font scale 1.3, not rounded',
+      { ...REFERENCE, fontScale: 1.3, pixelRatio: 3, linesInWholePixels: false },
+      6,
+      12 + 27.3 + 2 + 24.7 + 6 + 6 * (24.7 + 3) + 15 + 14 + 24.7 + 15,
     ],
     // On a 1× screen a scaled line of 28.5 takes 29.
     [

@@ -8,8 +8,10 @@ import { toText } from '../../data/records';
 export interface RowLayoutInput {
   /** The user's font scale: phones scale font sizes and line heights by it, not the spacing. */
   fontScale: number;
-  /** Device pixels per layout unit: a scaled line is rounded up to whole device pixels. */
+  /** Device pixels per layout unit. */
   pixelRatio: number;
+  /** Android lays a line out in whole device pixels, rounded up. */
+  linesInWholePixels: boolean;
   font14: number;
   font16: number;
   font24: number;
@@ -21,6 +23,9 @@ export interface CardMetrics {
   lineHeight14: number;
   lineHeight16: number;
   iconLineHeight: number;
+  /** The heights those lines take, as each text's least height: an empty text takes a line too. */
+  line14: number;
+  line16: number;
   paddingTop: number;
   venueGap: number;
   rowGap: number;
@@ -38,14 +43,15 @@ export interface CardMetrics {
 const LINE_RATIO = 1.3;
 
 export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
-  const { fontScale, pixelRatio } = input;
+  const { fontScale, pixelRatio, linesInWholePixels } = input;
   // Whole layout units, so that thousands of rows add up to the offsets the browser lays out.
   const whole = (x: number) => Math.round(input.verticalScale(x));
   const lineOf = (fontSize: number) => Math.ceil(fontSize * LINE_RATIO);
-  // Android lays out a line as the scaled line height rounded up to a device pixel; iOS and the
-  // browser take the scaled height itself, which this never undercuts.
+  // A line takes its line height times the font scale; Android rounds that up to a device pixel.
   const laidOut = (lineHeight: number) =>
-    Math.ceil(lineHeight * fontScale * pixelRatio - 1e-6) / pixelRatio;
+    linesInWholePixels
+      ? Math.ceil(lineHeight * fontScale * pixelRatio - 1e-6) / pixelRatio
+      : lineHeight * fontScale;
 
   const m = {
     lineHeight14: lineOf(input.font14),
@@ -61,11 +67,14 @@ export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
     listPaddingTop: whole(15),
   };
   const line14 = laidOut(m.lineHeight14);
-  const top = m.paddingTop + laidOut(m.lineHeight16) + m.venueGap + line14 + m.rowGap;
+  const line16 = laidOut(m.lineHeight16);
+  const top = m.paddingTop + line16 + m.venueGap + line14 + m.rowGap;
   const statusBar = m.statusGap + 2 * m.statusPadding + line14;
   const icon = laidOut(m.iconLineHeight);
   return {
     ...m,
+    line14,
+    line16,
     cardHeight: (lines: number) =>
       top + Math.max(lines * (line14 + m.lineGap), icon) + statusBar + m.cardGap,
   };
