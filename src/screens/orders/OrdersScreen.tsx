@@ -178,7 +178,17 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   }, [getOrder]);
 
   // Paging: one page at a time; a failed page waits for the person's next try at the end.
-  const paging = useRef({ inFlight: false, failed: false });
+  const paging = useRef({ inFlight: false, failed: false, listBehind: false });
+  // Whether the list has drawn its last row: it sends its own end signal only from then on.
+  const drawn = useRef<DrawnRows>({ data: null, last: -1 });
+  const onRowDrawn = useCallback((data: ListedOrder[], index: number) => {
+    const rows = drawn.current;
+    if (rows.data !== data) {
+      rows.data = data;
+      rows.last = -1;
+    }
+    if (index > rows.last) rows.last = index;
+  }, []);
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
   useEffect(() => {
     paging.current.failed = false;
@@ -191,9 +201,14 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
       state.inFlight = true;
       setLoadingMore(true);
       const held = store.getState().orders.data.length;
+      const { data, last } = drawn.current;
+      const listBehind = data !== store.getState().orders.data || last < held - 1;
       const ok = await loadNextShownPage();
       state.inFlight = false;
       state.failed = !ok;
+      // Rows are drawn a few at a time: a list that had not drawn its last row yet sends its end
+      // signal late, for the end this page was asked at, and that signal is no new try.
+      state.listBehind = !ok && listBehind;
       if (!mounted.current) return;
       setLoadingMore(false);
       // A page that added nothing changes no size, so nothing else would ask for the next one.
@@ -203,11 +218,18 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     }
   }, []);
 
-  const loadNextOnEnd = useCallback(() => void loadMoreOrders(true), [loadMoreOrders]);
+  const loadNextOnEnd = useCallback(() => {
+    if (paging.current.listBehind) {
+      paging.current.listBehind = false;
+      return;
+    }
+    void loadMoreOrders(true);
+  }, [loadMoreOrders]);
 
   const onListMetrics = useCallback(
     (change: Partial<ScrollMetrics>, byPerson = false) => {
       Object.assign(metrics.current, change);
+      if (byPerson) paging.current.listBehind = false;
       if (withinEnd(metrics.current)) void loadMoreOrders(byPerson);
     },
     [loadMoreOrders],
@@ -254,6 +276,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         onMetrics={onListMetrics}
         onEndReached={loadNextOnEnd}
         onOpen={openOrder}
+        onRowDrawn={onRowDrawn}
       />
     );
   }
@@ -284,6 +307,14 @@ interface OrdersListProps {
   onMetrics: (change: Partial<ScrollMetrics>, byPerson?: boolean) => void;
   onEndReached: () => void;
   onOpen: (order: ListedOrder) => void;
+  /** Called as the row at `index` of `data` is drawn. */
+  onRowDrawn: (data: ListedOrder[], index: number) => void;
+}
+
+/** The furthest row drawn of the list `data`. */
+interface DrawnRows {
+  data: ListedOrder[] | null;
+  last: number;
 }
 
 // Stable keys: the order number; a record without one keeps its place's key.
@@ -311,6 +342,7 @@ const OrdersList = memo(function OrdersList({
   onMetrics,
   onEndReached,
   onOpen,
+  onRowDrawn,
 }: OrdersListProps) {
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the list places rows without measuring them.
@@ -324,8 +356,11 @@ const OrdersList = memo(function OrdersList({
     [rows],
   );
   const renderItem = useCallback(
-    ({ item }: { item: ListedOrder }) => <OrderRow order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }: { item: ListedOrder; index: number }) => {
+      onRowDrawn(orders, index);
+      return <OrderRow order={item} onOpen={onOpen} />;
+    },
+    [onOpen, orders, onRowDrawn],
   );
   const listRef = useRef<FlatList<ListedOrder>>(null);
   useEffect(() => {

@@ -27,56 +27,55 @@ describe('cardLineCount', () => {
 });
 
 describe('makeCardMetrics', () => {
-  // Line heights: 14 → 19, 16 → 21, 24 → 32. A card: top padding 12, number 21, gap 2, venue 19,
-  // gap 6, n lines of 19 + 3, status bar 15 + 7 + 19 + 7, gap to the next card 15.
+  // Line heights: 14 → 17, 16 → 20, 24 → 29. A card: top padding 12, number 20, gap 2, venue 17,
+  // gap 6, n lines of 17 + 3, status bar 15 + 7 + 17 + 7, gap to the next card 15.
   it.each([
-    ['six lines at the reference size', REFERENCE, 6, 12 + 21 + 2 + 19 + 6 + 6 * 22 + 48 + 15],
-    ['seven lines at the reference size', REFERENCE, 7, 12 + 21 + 2 + 19 + 6 + 7 * 22 + 48 + 15],
-    // Phones scale text, not spacing: each line takes 1.5 × its line height (28.5 and 31.5 are
+    ['six lines at the reference size', REFERENCE, 6, 12 + 20 + 2 + 17 + 6 + 6 * 20 + 46 + 15],
+    ['seven lines at the reference size', REFERENCE, 7, 12 + 20 + 2 + 17 + 6 + 7 * 20 + 46 + 15],
+    // Phones scale text, not spacing: each line takes 1.5 × its line height (25.5 and 30 are
     // whole pixels on a 2× screen).
     [
       'six lines at font scale 1.5 on a 2× screen',
       { ...REFERENCE, fontScale: 1.5, pixelRatio: 2 },
       6,
-      12 + 31.5 + 2 + 28.5 + 6 + 6 * (28.5 + 3) + 15 + 14 + 28.5 + 15,
+      12 + 30 + 2 + 25.5 + 6 + 6 * (25.5 + 3) + 15 + 14 + 25.5 + 15,
     ],
-    // Android rounds a scaled line up to a device pixel: 19 × 1.3 × 3 = 74.1 → 75 pixels, and
-    // 21 × 1.3 × 3 = 81.9 → 82.
+    // Android rounds a scaled line up to a device pixel: 17 × 1.3 × 3 = 66.3 → 67 pixels, and
+    // 20 × 1.3 × 3 = 78 stays.
     [
       'six lines at font scale 1.3 on a 3× screen',
       { ...REFERENCE, fontScale: 1.3, pixelRatio: 3 },
       6,
-      12 + 82 / 3 + 2 + 25 + 6 + 6 * (25 + 3) + 15 + 14 + 25 + 15,
+      12 + 26 + 2 + 67 / 3 + 6 + 6 * (67 / 3 + 3) + 15 + 14 + 67 / 3 + 15,
     ],
     // iOS and the browser take the scaled line as it is.
     [
       'six lines at font scale 1.3, not rounded',
       { ...REFERENCE, fontScale: 1.3, pixelRatio: 3, linesInWholePixels: false },
       6,
-      12 + 27.3 + 2 + 24.7 + 6 + 6 * (24.7 + 3) + 15 + 14 + 24.7 + 15,
+      12 + 26 + 2 + 22.1 + 6 + 6 * (22.1 + 3) + 15 + 14 + 22.1 + 15,
     ],
-    // On a 1× screen a scaled line of 28.5 takes 29.
+    // On a 1× screen a scaled line of 25.5 takes 26.
     [
       'six lines at font scale 1.5 on a 1× screen',
       { ...REFERENCE, fontScale: 1.5 },
       6,
-      12 + 32 + 2 + 29 + 6 + 6 * (29 + 3) + 15 + 14 + 29 + 15,
+      12 + 30 + 2 + 26 + 6 + 6 * (26 + 3) + 15 + 14 + 26 + 15,
     ],
-    // Spacing follows the window's height in whole units: 12 × 1.1 = 13.2 → 13, 15 × 1.1 → 17.
+    // Spacing follows the window's height in whole units: 12 × 1.1 = 13.2 → 13, 6 × 1.1 → 7.
     [
       'six lines on a taller window',
       { ...REFERENCE, verticalScale: (x: number) => x * 1.1 },
       6,
-      13 + 21 + 2 + 19 + 7 + 6 * 22 + 48 + 15,
+      13 + 20 + 2 + 17 + 7 + 6 * 20 + 46 + 15,
     ],
   ])('%s', (_why, input, lines, height) => {
     expect(makeCardMetrics(input).cardHeight(lines)).toBeCloseTo(height, 6);
   });
 
-  it('never makes the arrow taller than the lines beside it', () => {
+  it('lets an arrow taller than the lines beside it decide the row', () => {
     const metrics = makeCardMetrics({ ...REFERENCE, font24: 400 });
-    // A huge arrow decides the row's height instead of the lines.
-    expect(metrics.cardHeight(6)).toBe(12 + 21 + 2 + 19 + 6 + 520 + 48 + 15);
+    expect(metrics.cardHeight(6)).toBe(12 + 20 + 2 + 17 + 6 + 480 + 46 + 15);
   });
 });
 

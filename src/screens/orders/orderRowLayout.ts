@@ -39,8 +39,9 @@ export interface CardMetrics {
   cardHeight: (lines: number) => number;
 }
 
-// Roboto's glyphs take about 1.17 of the font size; the rest is the line's own spacing.
-const LINE_RATIO = 1.3;
+// Roboto's glyphs take about 1.17 of the font size: a little more keeps the card as tall as its
+// lines were before they had a line height of their own.
+const LINE_RATIO = 1.2;
 
 export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
   const { fontScale, pixelRatio, linesInWholePixels } = input;
