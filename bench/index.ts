@@ -2,7 +2,7 @@
 // except that the store's merge is checked against its stated floor.
 // Options: `--only store,push,list,launch,web` runs those parts alone (`--push-only` and
 // `--store-only` too); `--tree NAME=DIR` measures another source tree (say, a checkout of main)
-// beside this one in the launch and web parts.
+// beside this one in the list, launch and web parts.
 import { runLaunchBench } from './launch.bench';
 import { runPushBench } from './push.bench';
 import { runStoreBench } from './store.bench';

@@ -8,3 +8,9 @@ export const selectOrders = (state: RootState) => state.orders;
 export const selectUser = (state: RootState) => state.user.data;
 export const selectSessionExpire = (state: RootState) => state.user.sessionExpire;
 export const selectOrderDetail = (state: RootState) => state.orderDetail.data;
+// Narrow reads of the orders slice, so a change to the list does not redraw the counts and the
+// other way round.
+export const selectOrderList = (state: RootState) => state.orders.data;
+export const selectHasOrders = (state: RootState) => state.orders.data.length > 0;
+export const selectAcceptedOrders = (state: RootState) => state.orders.accepted_orders;
+export const selectPendingOrders = (state: RootState) => state.orders.pending_orders;

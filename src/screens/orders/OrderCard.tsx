@@ -1,8 +1,35 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toText } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
+import { makeCardMetrics } from './orderRowLayout';
+
+/** The card's vertical sizes on this device; the list takes its row heights from the same. */
+export const CARD_METRICS = makeCardMetrics({
+  fontScale: PixelRatio.getFontScale(),
+  pixelRatio: PixelRatio.get(),
+  linesInWholePixels: Platform.OS === 'android',
+  font14: size.font14,
+  font16: size.font16,
+  font24: size.font24,
+  verticalScale,
+});
+const M = CARD_METRICS;
+
+// In the browser a one-line text is otherwise one endless line cut by its box; clamped instead,
+// an endless word breaks inside the box and still ends in "…" on its one line.
+const ONE_LINE = (
+  Platform.OS === 'web'
+    ? {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: 1,
+        whiteSpace: 'pre-wrap',
+        wordBreak: 'break-all',
+      }
+    : {}
+) as TextStyle;
 
 export interface OrderCardProps {
   orderId?: number | string | null;
@@ -76,7 +103,7 @@ export const OrderCard = memo(function OrderCard({
         <Text style={styles.number} numberOfLines={1}>
           Order# {toText(orderId)}
         </Text>
-        <Text style={styles.venue} numberOfLines={2}>
+        <Text style={styles.venue} numberOfLines={1}>
           {toText(venueName)}
         </Text>
         <View style={styles.row}>
@@ -101,13 +128,15 @@ export const OrderCard = memo(function OrderCard({
               {toText(date)}
             </Text>
           </View>
-          <Ionicons name="arrow-forward" size={size.font24} color={COLORS.primary} />
+          <Ionicons
+            name="arrow-forward"
+            size={size.font24}
+            color={COLORS.primary}
+            style={styles.arrow}
+          />
         </View>
       </View>
-      <View
-        style={[styles.statusBar, { backgroundColor: statusColor(status) }]}
-        testID="order-status-bar"
-      >
+      <View style={statusBarStyle(status)} testID="order-status-bar">
         <Text style={[styles.statusText, { color: textOn(statusColor(status)) }]} numberOfLines={1}>
           {statusName}
         </Text>
@@ -117,12 +146,12 @@ export const OrderCard = memo(function OrderCard({
 });
 
 function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
-  // Label and value each carry their blank, as the card has always shown them. A value without
-  // blanks (a garbled name) is cut after two lines rather than stretching the card.
+  // Label and value each carry their blank, as the card has always shown them. One line: a long
+  // value ends in "…", so the card's height is known from the record.
   return (
-    <Text style={styles.line} numberOfLines={2}>
+    <Text style={styles.line} numberOfLines={1}>
       {`${label} `}
-      <Text style={[styles.value, valueStyle]}>{` ${value}`}</Text>
+      <Text style={valueStyle ?? styles.value}>{` ${value}`}</Text>
     </Text>
   );
 }
@@ -131,7 +160,7 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: COLORS.white,
     borderRadius: 10,
-    marginBottom: 15,
+    marginBottom: M.cardGap,
     elevation: 5,
     shadowColor: COLORS.black,
     shadowOffset: { width: 0, height: 2 },
@@ -139,39 +168,68 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
   },
   body: {
-    paddingTop: verticalScale(12),
+    paddingTop: M.paddingTop,
     paddingHorizontal: horizontalScale(15),
   },
-  number: { color: COLORS.primary, fontSize: size.font16, fontFamily: FONTS.medium },
+  number: {
+    ...ONE_LINE,
+    color: COLORS.primary,
+    fontSize: size.font16,
+    lineHeight: M.lineHeight16,
+    minHeight: M.line16,
+    fontFamily: FONTS.medium,
+  },
   venue: {
+    ...ONE_LINE,
     color: COLORS.gray_dark,
     fontSize: size.font14,
+    lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     fontFamily: FONTS.medium,
-    marginTop: verticalScale(2),
+    marginTop: M.venueGap,
   },
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: M.rowGap },
+  arrow: { lineHeight: M.iconLineHeight },
   // minWidth 0: on the web a flex child is otherwise as wide as its longest word.
   lines: { flex: 1, minWidth: 0 },
   line: {
+    ...ONE_LINE,
     color: COLORS.gray_dark,
     fontSize: size.font14,
+    lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     fontFamily: FONTS.regular,
-    marginBottom: verticalScale(3),
+    marginBottom: M.lineGap,
   },
   value: { fontFamily: FONTS.medium },
-  typeValue: { color: COLORS.primary },
+  typeValue: { fontFamily: FONTS.medium, color: COLORS.primary },
   bold: { fontFamily: FONTS.bold },
   statusBar: {
-    marginTop: 15,
-    padding: 7,
+    marginTop: M.statusGap,
+    padding: M.statusPadding,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     alignItems: 'center',
   },
   statusText: {
+    ...ONE_LINE,
     color: COLORS.white,
     fontFamily: FONTS.medium,
     fontSize: size.font14,
+    lineHeight: M.lineHeight14,
+    minHeight: M.line14,
     maxWidth: '100%',
   },
 });
+
+// One style per colour, made once, rather than a new array for every card drawn.
+const STATUS_BARS = new Map<string, object>();
+function statusBarStyle(status: unknown): object {
+  const color = statusColor(status);
+  let style = STATUS_BARS.get(color);
+  if (!style) {
+    style = StyleSheet.flatten([styles.statusBar, { backgroundColor: color }]);
+    STATUS_BARS.set(color, style);
+  }
+  return style;
+}

@@ -13,6 +13,20 @@ import { okEnvelope } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
+// Every card drawn, by order number: the real card without its own memo, so a row that is
+// drawn again counts even when the card's inputs stayed the same.
+const mockCardRenders: unknown[] = [];
+jest.mock('./OrderCard', () => {
+  const actual = jest.requireActual('./OrderCard');
+  return {
+    ...actual,
+    OrderCard: (props: { orderId?: unknown }) => {
+      mockCardRenders.push(props.orderId);
+      return actual.OrderCard.type(props);
+    },
+  };
+});
+
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;
   __deliver: (message: unknown) => void;
@@ -54,9 +68,12 @@ function renderScreen() {
 
 /** Requests as "path?query", in the order they were sent. */
 const sent = () => mock.history.get.map((r) => r.url);
-const cardIds = () =>
-  screen.queryAllByTestId(/^order-card-/).map((c) => c.props.testID.replace('order-card-', ''));
 const list = () => screen.UNSAFE_getByType(FlatList);
+/** The orders the list holds, in its order: only the first few are drawn at once. */
+const cardIds = () =>
+  ((screen.UNSAFE_queryByType(FlatList)?.props.data ?? []) as { id: number }[]).map((o) =>
+    String(o.id),
+  );
 
 async function firstShow(ids = [1, 2, 3]) {
   mock.onGet('orders').replyOnce(200, page(ids));
@@ -207,6 +224,29 @@ describe('live updates and opening', () => {
     );
     expect(cardIds()).toEqual(['50', '1', '2', '3']);
     expect(await screen.findByText('Pending Orders: 5')).toBeTruthy();
+  });
+
+  it.each([
+    ['a status change', { type: 'status_updated', order_id: '2', order_status: 'Accepted' }],
+    [
+      'a canceled order with its payment',
+      {
+        type: 'status_updated',
+        order_id: '2',
+        order_status: 'Canceled',
+        payment_status: 'refund pending',
+      },
+    ],
+  ])('%s pushed redraws that one card and no other', async (_what, data) => {
+    await firstShow([1, 2, 3]);
+    await waitFor(() => expect(messaging.__foregroundCount()).toBe(1));
+    mockCardRenders.length = 0;
+    act(() => messaging.__deliver({ data }));
+    expect(screen.getByText(data.order_status)).toBeTruthy();
+    expect(mockCardRenders).toEqual([2]);
+    // The counts reload that follows answers the same counts: still no card drawn again.
+    await waitFor(() => expect(sent().filter((u) => u === 'orders/count')).toHaveLength(2));
+    expect(mockCardRenders).toEqual([2]);
   });
 
   it('pressing a card opens its order', async () => {

@@ -1,8 +1,8 @@
-import { FlashList } from '@shopify/flash-list';
 import {
   memo,
   useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -23,7 +23,13 @@ import {
 } from 'react-native';
 import type { OrderStackScreenProps } from '../../ui/navigationTypes';
 import { showToast } from '../../ui/toast';
-import { selectOrders, useAppSelector } from '../../data/hooks';
+import {
+  selectAcceptedOrders,
+  selectHasOrders,
+  selectOrderList,
+  selectPendingOrders,
+  useAppSelector,
+} from '../../data/hooks';
 import { store, type ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';
 import { takeFirstLoad } from '../../services/firstLoad';
@@ -35,6 +41,7 @@ import {
   searchOrders,
   shownSearchTerm,
   subscribeShownLoad,
+  type ShownListLoad,
 } from '../../services/orders';
 import { unsubscribeForegroundMessaging } from '../../services/push';
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
@@ -42,15 +49,11 @@ import { AppHeader } from './AppHeader';
 import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
 import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { NewOrdersBanner } from './NewOrdersBanner';
-import { OrderCard } from './OrderCard';
+import { CARD_METRICS, OrderCard } from './OrderCard';
+import { rowOffsets } from './orderRowLayout';
 import { useForegroundReload } from './useForegroundReload';
 
 export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
-
-type ListKind = 'flat' | 'flash';
-// FlatList is the steadier of the two on the 2,000-order bench (FlashList swings between far
-// better and far worse runs); EXPO_PUBLIC_ORDERS_LIST=flash builds the other to re-measure.
-const LIST_KIND: ListKind = process.env.EXPO_PUBLIC_ORDERS_LIST === 'flash' ? 'flash' : 'flat';
 
 // The next page is asked for within half a screen of the end. At a distance of 0 the furthest
 // scroll position can stay a pixel short of the end (sizes are fractional, scroll offsets are
@@ -71,12 +74,20 @@ function withinEnd({ offset, visible, content }: ScrollMetrics): boolean {
 
 /** The live orders list with its counts, paging, pull-to-refresh and search. */
 export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
-  const orders = useAppSelector(selectOrders);
+  const hasOrders = useAppSelector(selectHasOrders);
+  const acceptedOrders = useAppSelector(selectAcceptedOrders);
+  const pendingOrders = useAppSelector(selectPendingOrders);
   // Whoever loaded the shown list last (this screen, or a reload after a reconnect) decides
   // whether it shows as found, empty or failed.
   const shownLoad = useSyncExternalStore(subscribeShownLoad, lastShownLoad, lastShownLoad);
-  // Loading from the start: the first load begins with the first showing.
-  const [loading, setLoading] = useState(true);
+  // A first-page load runs from the outcome shown when it started until the next one settles.
+  // Read through the same synchronous subscription as the list, the spinner gives way to the list
+  // in the very render that takes the answer in, not a task later. Loading from the start unless
+  // the load begun at sign-in has ended already.
+  const [loadingFrom, setLoadingFrom] = useState<ShownListLoad | null>(() =>
+    lastShownLoad().outcome === 'none' ? lastShownLoad() : null,
+  );
+  const loading = loadingFrom !== null && loadingFrom === shownLoad;
   const [refreshing, setRefreshing] = useState(false);
   const [searchText, setSearchText] = useState('');
   const [searchActive, setSearchActive] = useState(false);
@@ -90,12 +101,12 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     if (!mounted.current) return;
     // A failed search leaves the earlier list in place: the button follows what is shown.
     if (!found && lastShownLoad().outcome === 'failed') setSearchActive(shownSearchTerm() !== '');
-    setLoading(false);
+    setLoadingFrom(null);
   }, []);
 
   const getOrder = useCallback(
     async (term?: string) => {
-      setLoading(true);
+      setLoadingFrom(lastShownLoad());
       endLoad(await searchOrders(term));
     },
     [endLoad],
@@ -168,7 +179,17 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   }, [getOrder]);
 
   // Paging: one page at a time; a failed page waits for the person's next try at the end.
-  const paging = useRef({ inFlight: false, failed: false });
+  const paging = useRef({ inFlight: false, failed: false, listBehind: false });
+  // Whether the list has drawn its last row: it sends its own end signal only from then on.
+  const drawn = useRef<DrawnRows>({ data: null, last: -1 });
+  const onRowDrawn = useCallback((data: ListedOrder[], index: number) => {
+    const rows = drawn.current;
+    if (rows.data !== data) {
+      rows.data = data;
+      rows.last = -1;
+    }
+    if (index > rows.last) rows.last = index;
+  }, []);
   const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
   useEffect(() => {
     paging.current.failed = false;
@@ -181,9 +202,14 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
       state.inFlight = true;
       setLoadingMore(true);
       const held = store.getState().orders.data.length;
+      const { data, last } = drawn.current;
+      const listBehind = data !== store.getState().orders.data || last < held - 1;
       const ok = await loadNextShownPage();
       state.inFlight = false;
       state.failed = !ok;
+      // Rows are drawn a few at a time: a list that had not drawn its last row yet sends its end
+      // signal late, for the end this page was asked at, and that signal is no new try.
+      state.listBehind = !ok && listBehind;
       if (!mounted.current) return;
       setLoadingMore(false);
       // A page that added nothing changes no size, so nothing else would ask for the next one.
@@ -193,11 +219,18 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     }
   }, []);
 
-  const loadNextOnEnd = useCallback(() => void loadMoreOrders(true), [loadMoreOrders]);
+  const loadNextOnEnd = useCallback(() => {
+    if (paging.current.listBehind) {
+      paging.current.listBehind = false;
+      return;
+    }
+    void loadMoreOrders(true);
+  }, [loadMoreOrders]);
 
   const onListMetrics = useCallback(
     (change: Partial<ScrollMetrics>, byPerson = false) => {
       Object.assign(metrics.current, change);
+      if (byPerson) paging.current.listBehind = false;
       if (withinEnd(metrics.current)) void loadMoreOrders(byPerson);
     },
     [loadMoreOrders],
@@ -220,7 +253,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         />
       </View>
     );
-  } else if (failed && orders.data.length === 0) {
+  } else if (failed && !hasOrders) {
     // Orders that arrive by push meanwhile still show: then the list replaces this view.
     body = (
       <ScrollView
@@ -242,13 +275,13 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   } else {
     body = (
       <OrdersList
-        orders={orders.data}
         refreshing={refreshing}
         loadingMore={loadingMore}
         onRefresh={refreshOrders}
         onMetrics={onListMetrics}
         onEndReached={loadNextOnEnd}
         onOpen={openOrder}
+        onRowDrawn={onRowDrawn}
       />
     );
   }
@@ -262,8 +295,8 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         onChangeSearch={onChangeSearch}
         onClickSearch={onSearch}
         onSubmitSearch={submitSearch}
-        acceptedOrders={orders.accepted_orders}
-        pendingOrders={orders.pending_orders}
+        acceptedOrders={acceptedOrders}
+        pendingOrders={pendingOrders}
       />
       <LiveUpdatesBanner />
       <NewOrdersBanner />
@@ -273,7 +306,6 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
 }
 
 interface OrdersListProps {
-  orders: ListedOrder[];
   refreshing: boolean;
   loadingMore: boolean;
   onRefresh: () => void;
@@ -281,6 +313,14 @@ interface OrdersListProps {
   onMetrics: (change: Partial<ScrollMetrics>, byPerson?: boolean) => void;
   onEndReached: () => void;
   onOpen: (order: ListedOrder) => void;
+  /** Called as the row at `index` of `data` is drawn. */
+  onRowDrawn: (data: ListedOrder[], index: number) => void;
+}
+
+/** The furthest row drawn of the list `data`. */
+interface DrawnRows {
+  data: ListedOrder[] | null;
+  last: number;
 }
 
 // Stable keys: the order number; a record without one keeps its place's key.
@@ -294,18 +334,39 @@ const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics => ({
   content: e.contentSize.height,
 });
 
-function OrdersList({
-  orders,
+// A screen of cards first, then a few at a time: each batch stays well inside a frame on a
+// mid-range phone, and the window keeps three screens either side.
+const INITIAL_ROWS = 3;
+const ROWS_PER_BATCH = 3;
+const WINDOW_SCREENS = 7;
+
+/** The list reads the orders itself, so a changed order redraws the list, not the screen. */
+const OrdersList = memo(function OrdersList({
   refreshing,
   loadingMore,
   onRefresh,
   onMetrics,
   onEndReached,
   onOpen,
+  onRowDrawn,
 }: OrdersListProps) {
+  const orders = useAppSelector(selectOrderList);
+  // Every row's height follows from its record, so the list places rows without measuring them.
+  const rows = useMemo(() => rowOffsets(orders, CARD_METRICS), [orders]);
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<ListedOrder> | null | undefined, index: number) => ({
+      length: rows.lengths[index] ?? 0,
+      offset: rows.offsets[index] ?? 0,
+      index,
+    }),
+    [rows],
+  );
   const renderItem = useCallback(
-    ({ item }: { item: ListedOrder }) => <OrderRow order={item} onOpen={onOpen} />,
-    [onOpen],
+    ({ item, index }: { item: ListedOrder; index: number }) => {
+      onRowDrawn(orders, index);
+      return <OrderRow order={item} onOpen={onOpen} />;
+    },
+    [onOpen, orders, onRowDrawn],
   );
   const listRef = useRef<FlatList<ListedOrder>>(null);
   useEffect(() => {
@@ -313,56 +374,79 @@ function OrdersList({
     return watchEndGestures(node, () => onMetrics({}, true));
   }, [onMetrics]);
 
-  const footer = (
-    <View style={styles.footer}>
-      <ActivityIndicator
-        color={COLORS.primary}
-        size={size.font28}
-        animating={loadingMore}
-        accessibilityLabel="Loading more orders"
-      />
-    </View>
+  // The list's own signal; it comes once per content size, so a failed page counts it as a try.
+  const endReached = useCallback(() => onEndReached(), [onEndReached]);
+  const onScroll = useCallback(
+    (event: ScrollEvent) => onMetrics(scrollMetricsOf(event)),
+    [onMetrics],
   );
-  const common = {
-    data: orders,
-    renderItem,
-    keyExtractor: keyOf,
-    // The list's own signal; it comes once per content size, so a failed page counts it as a try.
-    onEndReached: () => onEndReached(),
-    onEndReachedThreshold: END_REACHED_FRACTION,
-    onScroll: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event)),
-    onScrollBeginDrag: Keyboard.dismiss,
-    // A drag at the end moves nothing but still ends: a person's try for the next page.
-    onScrollEndDrag: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
-    onMomentumScrollEnd: (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
-    onLayout: (event: LayoutChangeEvent) => onMetrics({ visible: event.nativeEvent.layout.height }),
-    onContentSizeChange: (_width: number, height: number) => onMetrics({ content: height }),
-    scrollEventThrottle: 50,
-    ListFooterComponent: footer,
-    ListEmptyComponent: EmptyOrdersView,
-    refreshControl: (
+  // A drag at the end moves nothing but still ends: a person's try for the next page.
+  const onScrollEnd = useCallback(
+    (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
+    [onMetrics],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => onMetrics({ visible: event.nativeEvent.layout.height }),
+    [onMetrics],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => onMetrics({ content: height }),
+    [onMetrics],
+  );
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <ActivityIndicator
+          color={COLORS.primary}
+          size={size.font28}
+          animating={loadingMore}
+          accessibilityLabel="Loading more orders"
+        />
+      </View>
+    ),
+    [loadingMore],
+  );
+  const refreshControl = useMemo(
+    () => (
       <RefreshControl
         refreshing={refreshing}
         onRefresh={onRefresh}
-        colors={[COLORS.primary]}
+        colors={PRIMARY_ONLY}
         tintColor={COLORS.primary}
       />
     ),
-    contentContainerStyle: styles.content,
-    testID: 'orders-list',
-  };
-  if (LIST_KIND === 'flash') return <FlashList {...common} />;
+    [refreshing, onRefresh],
+  );
   return (
     <FlatList
       ref={listRef}
-      {...common}
-      initialNumToRender={8}
-      maxToRenderPerBatch={5}
-      windowSize={5}
+      data={orders}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      onEndReached={endReached}
+      onEndReachedThreshold={END_REACHED_FRACTION}
+      onScroll={onScroll}
+      onScrollBeginDrag={Keyboard.dismiss}
+      onScrollEndDrag={onScrollEnd}
+      onMomentumScrollEnd={onScrollEnd}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={50}
+      ListFooterComponent={footer}
+      ListEmptyComponent={EmptyOrdersView}
+      refreshControl={refreshControl}
+      contentContainerStyle={styles.content}
+      initialNumToRender={INITIAL_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
+      windowSize={WINDOW_SCREENS}
       style={styles.list}
+      testID="orders-list"
     />
   );
-}
+});
+
+const PRIMARY_ONLY = [COLORS.primary];
 
 const OrderRow = memo(function OrderRow({
   order,
@@ -371,12 +455,9 @@ const OrderRow = memo(function OrderRow({
   order: ListedOrder;
   onOpen: (order: ListedOrder) => void;
 }) {
+  const onPress = useCallback(() => onOpen(order), [onOpen, order]);
   return (
-    <Pressable
-      testID={`order-card-${order.id ?? ''}`}
-      accessibilityRole="button"
-      onPress={() => onOpen(order)}
-    >
+    <Pressable testID={`order-card-${order.id ?? ''}`} accessibilityRole="button" onPress={onPress}>
       <OrderCard
         orderId={order.id}
         venueName={order.venue?.name}
@@ -398,9 +479,10 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { flex: 1 },
   grow: { flexGrow: 1 },
+  // The top padding is part of every row's offset.
   content: {
     paddingHorizontal: horizontalScale(15),
-    paddingTop: verticalScale(15),
+    paddingTop: CARD_METRICS.listPaddingTop,
   },
   footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
 });

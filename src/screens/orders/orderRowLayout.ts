@@ -1,0 +1,117 @@
+// The order card's vertical sizes, computed from the record so the list knows every row's height
+// and offset before it draws (no layout pass per card). Every text in the card is one line with an
+// explicit line height; a longer value ends in "…" instead of wrapping, so a card's height depends
+// only on which lines it shows. Plain arithmetic, so the browser tests can check it against what
+// Chromium lays out.
+import { toText } from '../../data/records';
+
+export interface RowLayoutInput {
+  /** The user's font scale: phones scale font sizes and line heights by it, not the spacing. */
+  fontScale: number;
+  /** Device pixels per layout unit. */
+  pixelRatio: number;
+  /** Android lays a line out in whole device pixels, rounded up. */
+  linesInWholePixels: boolean;
+  font14: number;
+  font16: number;
+  font24: number;
+  verticalScale: (x: number) => number;
+}
+
+/** Line heights as given to the card's styles, and the heights they take once laid out. */
+export interface CardMetrics {
+  lineHeight14: number;
+  lineHeight16: number;
+  iconLineHeight: number;
+  /** The heights those lines take, as each text's least height: an empty text takes a line too. */
+  line14: number;
+  line16: number;
+  paddingTop: number;
+  venueGap: number;
+  rowGap: number;
+  lineGap: number;
+  statusGap: number;
+  statusPadding: number;
+  cardGap: number;
+  /** Top padding of the list's content, before the first card. */
+  listPaddingTop: number;
+  /** The height a card of these lines takes in the list, its gap to the next card included. */
+  cardHeight: (lines: number) => number;
+}
+
+// Roboto's glyphs take about 1.17 of the font size: a little more keeps the card as tall as its
+// lines were before they had a line height of their own.
+const LINE_RATIO = 1.2;
+
+export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
+  const { fontScale, pixelRatio, linesInWholePixels } = input;
+  // Whole layout units, so that thousands of rows add up to the offsets the browser lays out.
+  const whole = (x: number) => Math.round(input.verticalScale(x));
+  const lineOf = (fontSize: number) => Math.ceil(fontSize * LINE_RATIO);
+  // A line takes its line height times the font scale; Android rounds that up to a device pixel.
+  const laidOut = (lineHeight: number) =>
+    linesInWholePixels
+      ? Math.ceil(lineHeight * fontScale * pixelRatio - 1e-6) / pixelRatio
+      : lineHeight * fontScale;
+
+  const m = {
+    lineHeight14: lineOf(input.font14),
+    lineHeight16: lineOf(input.font16),
+    iconLineHeight: lineOf(input.font24),
+    paddingTop: whole(12),
+    venueGap: whole(2),
+    rowGap: whole(6),
+    lineGap: whole(3),
+    statusGap: 15,
+    statusPadding: 7,
+    cardGap: 15,
+    listPaddingTop: whole(15),
+  };
+  const line14 = laidOut(m.lineHeight14);
+  const line16 = laidOut(m.lineHeight16);
+  const top = m.paddingTop + line16 + m.venueGap + line14 + m.rowGap;
+  const statusBar = m.statusGap + 2 * m.statusPadding + line14;
+  const icon = laidOut(m.iconLineHeight);
+  return {
+    ...m,
+    line14,
+    line16,
+    cardHeight: (lines: number) =>
+      top + Math.max(lines * (line14 + m.lineGap), icon) + statusBar + m.cardGap,
+  };
+}
+
+/** What decides a card's height: the payment status line shows only when there is one. */
+export interface CardLines {
+  payment_status?: unknown;
+}
+
+/** Rider name, rider id, platform, type, payment type and date; payment status when present. */
+export function cardLineCount(order: CardLines | null | undefined): number {
+  return toText(order?.payment_status) === '' ? 6 : 7;
+}
+
+export interface RowOffsets {
+  lengths: Float64Array;
+  offsets: Float64Array;
+}
+
+/** Every row's height and its offset from the top of the list's content. */
+export function rowOffsets(
+  orders: readonly (CardLines | null | undefined)[],
+  metrics: CardMetrics,
+): RowOffsets {
+  const lengths = new Float64Array(orders.length);
+  const offsets = new Float64Array(orders.length);
+  // Two heights only: a card with the payment status line and one without.
+  const short = metrics.cardHeight(6);
+  const tall = metrics.cardHeight(7);
+  let at = metrics.listPaddingTop;
+  for (let i = 0; i < orders.length; i++) {
+    const length = cardLineCount(orders[i]) === 7 ? tall : short;
+    lengths[i] = length;
+    offsets[i] = at;
+    at += length;
+  }
+  return { lengths, offsets };
+}
