@@ -10,28 +10,33 @@
 //
 // `--tree NAME=DIR` (repeatable) measures other source trees beside this one, runs interleaved, so
 // a before and an after are compared within one round on a noisy machine.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
+import {
+  children,
+  findChromium,
+  fix,
+  median,
+  mmm,
+  parseTrees,
+  row,
+  run,
+  stop,
+  type Tree,
+} from './common';
 
 const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
 const SPLASH_WAIT_MS = 1000;
 const EXPORT_LIMIT_MS = 5 * 60_000;
-const projectRoot = path.resolve(__dirname, '..');
-
 const GOALS = {
   launchCostMs: 1000,
   webJsGzKb: 350,
   fontKb: 300,
 };
-
-interface Tree {
-  name: string;
-  dir: string;
-}
 
 interface LaunchFigures {
   loginMs: number;
@@ -49,33 +54,6 @@ interface WebFigures {
   jsKb: number;
   jsGzKb: number;
   packages: { name: string; gzKb: number }[];
-}
-
-// ---------------------------------------------------------------------------
-// Processes, each in its own group so stopping one stops what it started.
-
-const children = new Set<ChildProcess>();
-
-function run(cwd: string, command: string, args: string[], env: Record<string, string>) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: process.platform !== 'win32',
-  });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function stop(child: ChildProcess) {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-  try {
-    if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
-    else child.kill('SIGTERM');
-  } catch {
-    // Already gone.
-  }
 }
 
 function startBackend(tree: Tree, webDir: string): Promise<{ child: ChildProcess; root: string }> {
@@ -131,17 +109,6 @@ function exportWeb(tree: Tree, apiRoot: string, outDir: string, cacheDir: string
       else reject(new Error(`the web export of ${tree.name} failed:\n${log.slice(-2000)}`));
     });
   });
-}
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
 }
 
 // ---------------------------------------------------------------------------
@@ -349,35 +316,7 @@ async function measureLaunch(browser: Browser, root: string): Promise<LaunchFigu
 
 // ---------------------------------------------------------------------------
 // Printing
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const fix = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
 /** min / median / max */
-const mmm = (values: number[], unit: string) =>
-  `${fix(Math.min(...values))} / ${fix(median(values))} / ${fix(Math.max(...values))} ${unit}`;
-
-function row(label: string, figure: string, goal?: string, met?: boolean) {
-  const verdict = goal ? `  goal: ${goal} ${met ? '(met)' : '(NOT met)'}` : '';
-  console.log(`    ${label.padEnd(34)} ${figure.padEnd(30)}${verdict}`);
-}
-
-export function parseTrees(argv: string[]): Tree[] {
-  const trees: Tree[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] !== '--tree') continue;
-    const [name, dir] = (argv[i + 1] ?? '').split('=');
-    if (!name || !dir) throw new Error('--tree wants NAME=DIR');
-    trees.push({ name, dir: path.resolve(dir) });
-  }
-  trees.push({ name: 'this tree', dir: projectRoot });
-  return trees;
-}
-
 export async function runLaunchBench(parts: { launch: boolean; web: boolean }): Promise<void> {
   const trees = parseTrees(process.argv.slice(2));
   const runs = Math.max(3, Number(process.env.BENCH_RUNS) || 3);

@@ -12,13 +12,26 @@
 // BENCH_RUNS runs (default 3) per tree, interleaved across trees; each goal is printed beside its
 // figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds the
 // EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one.
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
+import {
+  children,
+  findChromium,
+  fix,
+  median,
+  mmm,
+  parseTrees,
+  projectRoot,
+  row,
+  run,
+  stop,
+  type Tree,
+} from './common';
 
 const ORDER_COUNT = 2_000;
 const GOALS = {
@@ -40,13 +53,6 @@ const LAST_CARD = `order-card-${900_000 - ORDER_COUNT + 1}`;
 const DEV_KEY = randomBytes(18).toString('base64url');
 const VENUE = 'clifton';
 
-const projectRoot = path.resolve(__dirname, '..');
-
-interface Tree {
-  name: string;
-  dir: string;
-}
-
 interface RunFigures {
   firstPaintMs: number;
   pushCards: number;
@@ -66,33 +72,6 @@ interface RunFigures {
 interface Span {
   start: number;
   duration: number;
-}
-
-// ---------------------------------------------------------------------------
-// Processes: each in its own group, so stopping one stops what it started.
-
-const children = new Set<ChildProcess>();
-
-function run(cwd: string, command: string, args: string[], env: Record<string, string>) {
-  const child = spawn(command, args, {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-    detached: process.platform !== 'win32',
-  });
-  children.add(child);
-  child.on('exit', () => children.delete(child));
-  return child;
-}
-
-function stop(child: ChildProcess) {
-  if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
-  try {
-    if (process.platform !== 'win32') process.kill(-child.pid, 'SIGTERM');
-    else child.kill('SIGTERM');
-  } catch {
-    // Already gone.
-  }
 }
 
 function exited(child: ChildProcess, limitMs: number, what: string): Promise<number> {
@@ -192,17 +171,6 @@ function webJsGzKb(webDir: string): number {
 
 // ---------------------------------------------------------------------------
 // The page side
-
-function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
 
 /** 2,000 orders; the first is a real one of the backend, so its status can be pushed. */
 function bigPage(top: { id: number; created_at: string; venue: { name: string } }) {
@@ -491,35 +459,7 @@ async function measureOnce(browser: Browser, root: string): Promise<RunFigures> 
     await context.close();
   }
 }
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-const fix = (n: number) => (Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(1));
 /** min / median / max */
-const mmm = (values: number[], unit = '') =>
-  `${fix(Math.min(...values))} / ${fix(median(values))} / ${fix(Math.max(...values))}${unit ? ` ${unit}` : ''}`;
-
-function row(label: string, figure: string, goal?: string, met?: boolean) {
-  const verdict = goal ? `  goal: ${goal} ${met ? '(met)' : '(NOT met)'}` : '';
-  console.log(`    ${label.padEnd(34)} ${figure.padEnd(30)}${verdict}`);
-}
-
-function parseTrees(argv: string[]): Tree[] {
-  const trees: Tree[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] !== '--tree') continue;
-    const [name, dir] = (argv[i + 1] ?? '').split('=');
-    if (!name || !dir) throw new Error('--tree wants NAME=DIR');
-    trees.push({ name, dir: path.resolve(dir) });
-  }
-  trees.push({ name: 'this tree', dir: projectRoot });
-  return trees;
-}
-
 function report(label: string, figures: RunFigures[], jsGzKb: number) {
   console.log(`  ${label}`);
   if (figures.some((f) => !f.reachedEnd)) console.log('    WARNING: the last card was not reached');

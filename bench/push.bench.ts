@@ -16,8 +16,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import type { ClientsReport, ClientsSetup, FromClients, ToClients } from './push.clients';
-
-const projectRoot = path.resolve(__dirname, '..');
+import { parseTrees, projectRoot, type Tree } from './common';
 const PASSWORD = process.env.DEMO_PASSWORD || 'runvale-demo';
 // Users who see the venue the orders go to.
 const VIEWERS = ['zone@runvale.test', 'vendor@runvale.test', 'branch@runvale.test'];
@@ -35,11 +34,6 @@ interface Backend {
   child: ChildProcess;
   root: string;
   key: string;
-}
-
-interface Tree {
-  name: string;
-  dir: string;
 }
 
 function startBackend(dir = projectRoot): Promise<Backend> {
@@ -361,18 +355,6 @@ function printFigures(name: string, streams: number, orders: number, runs: Figur
     `    goals met: ${met.join(', ') || 'none'}${missed.length ? `; missed: ${missed.join(', ')}` : ''}`,
   );
   return missed.length === 0;
-}
-
-function parseTrees(argv: string[]): Tree[] {
-  const trees: Tree[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    if (argv[i] !== '--tree') continue;
-    const [name, dir] = (argv[i + 1] ?? '').split('=');
-    if (!name || !dir) throw new Error('--tree wants NAME=DIR');
-    trees.push({ name, dir: path.resolve(dir) });
-  }
-  trees.push({ name: 'this tree', dir: projectRoot });
-  return trees;
 }
 
 /** Placements after one vendor signed in and registered a push token 5,000 times. */
