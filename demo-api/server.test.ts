@@ -554,7 +554,7 @@ describe('routes and origins', () => {
       [`assets/src/res/images/logo.${hash}.png`]: 'public, max-age=31536000, immutable',
       [`assets/node_modules/x/back-icon.${hash}@2x.png`]: 'public, max-age=31536000, immutable',
       [`fonts/Roboto-Regular.${hash}.woff2`]: 'public, max-age=31536000, immutable',
-      'favicon.ico': 'no-cache',
+      'favicon.ico': 'public, max-age=86400',
       // A hash that is too short is a plain name, not a content hash.
       'fonts/Roboto-Regular.0123abcd.woff2': 'no-cache',
     };

@@ -55,7 +55,12 @@ const HASHED_FILE = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
 /** The cache rule for a file of the web build. */
 export function cacheControlFor(file: string): string {
-  return HASHED_FILE.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const name = path.basename(file);
+  if (HASHED_FILE.test(name)) return 'public, max-age=31536000, immutable';
+  // The browser asks for the icon again at every change of address (the app's own navigation
+  // included); a day's keeping saves those requests, and a new icon is no urgent news.
+  if (name === 'favicon.ico') return 'public, max-age=86400';
+  return 'no-cache';
 }
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
