@@ -51,6 +51,41 @@ export function stop(child: ChildProcess) {
   }
 }
 
+/** A demo backend on a free loopback port serving the given web build. */
+export function startBackend(
+  tree: Tree,
+  webDir: string,
+  env: Record<string, string> = {},
+  limitMs = 30_000,
+): Promise<{ child: ChildProcess; root: string }> {
+  const child = run(tree.dir, 'npx', ['tsx', 'demo-api/main.ts'], {
+    HOST: '127.0.0.1',
+    PORT: '0',
+    WEB_DIST: webDir,
+    ...env,
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => {
+      stop(child);
+      reject(new Error('the demo backend did not start'));
+    }, limitMs);
+    child.stdout?.setEncoding('utf8');
+    child.stdout?.on('data', (chunk: string) => {
+      output += chunk;
+      const match = /demo backend at http:\/\/[^:/]+:(\d+)\//.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({ child, root: `http://127.0.0.1:${match[1]}/` });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`the demo backend stopped (exit ${code})`));
+    });
+  });
+}
+
 export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

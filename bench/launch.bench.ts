@@ -25,6 +25,7 @@ import {
   parseTrees,
   row,
   run,
+  startBackend,
   stop,
   type Tree,
 } from './common';
@@ -54,31 +55,6 @@ interface WebFigures {
   jsKb: number;
   jsGzKb: number;
   packages: { name: string; gzKb: number }[];
-}
-
-function startBackend(tree: Tree, webDir: string): Promise<{ child: ChildProcess; root: string }> {
-  const child = run(tree.dir, 'npx', ['tsx', 'demo-api/main.ts'], {
-    HOST: '127.0.0.1',
-    PORT: '0',
-    WEB_DIST: webDir,
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => reject(new Error('the demo backend did not start')), 30_000);
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      output += chunk;
-      const match = /demo backend at http:\/\/[^:/]+:(\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, root: `http://127.0.0.1:${match[1]}/` });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the demo backend stopped (exit ${code})`));
-    });
-  });
 }
 
 function exportWeb(tree: Tree, apiRoot: string, outDir: string, cacheDir: string): Promise<void> {

@@ -29,6 +29,7 @@ import {
   projectRoot,
   row,
   run,
+  startBackend,
   stop,
   type Tree,
 } from './common';
@@ -115,35 +116,6 @@ async function exportWeb(
   child.stderr?.on('data', (c) => (log += c));
   const code = await exited(child, EXPORT_LIMIT_MS, 'the web export');
   if (code !== 0) throw new Error(`the web export failed (exit ${code}):\n${log.slice(-2000)}`);
-}
-
-function startBackend(tree: Tree, webDir: string): Promise<{ child: ChildProcess; root: string }> {
-  const child = run(tree.dir, 'npx', ['tsx', 'demo-api/main.ts'], {
-    HOST: '127.0.0.1',
-    PORT: '0',
-    WEB_DIST: webDir,
-    DEMO_DEV_KEY: DEV_KEY,
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const timer = setTimeout(() => {
-      stop(child);
-      reject(new Error('the demo backend did not start'));
-    }, BACKEND_LIMIT_MS);
-    child.stdout?.setEncoding('utf8');
-    child.stdout?.on('data', (chunk: string) => {
-      output += chunk;
-      const match = /demo backend at http:\/\/[^:/]+:(\d+)\//.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, root: `http://127.0.0.1:${match[1]}/` });
-      }
-    });
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`the demo backend stopped (exit ${code})`));
-    });
-  });
 }
 
 /** A development route of the demo backend: what the platform would do on its own. */
@@ -541,7 +513,12 @@ export async function runOrdersListBench(): Promise<void> {
       for (const kind of tree.dir === projectRoot ? ['flat'] : kinds) {
         const webDir = path.join(work, `web-${i}-${kind}`);
         mkdirSync(webDir);
-        const backend = await startBackend(tree, webDir);
+        const backend = await startBackend(
+          tree,
+          webDir,
+          { DEMO_DEV_KEY: DEV_KEY },
+          BACKEND_LIMIT_MS,
+        );
         const where = path.relative(process.cwd(), tree.dir) || '.';
         const label = `${tree.name} (${where})${kind !== 'flat' ? `, list ${kind}` : ''}`;
         served.push({ label, root: backend.root, webDir, child: backend.child });
