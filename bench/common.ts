@@ -86,6 +86,22 @@ export function startBackend(
   });
 }
 
+/**
+ * Stops every child process when the run is interrupted; the returned function stops them all
+ * at the end of a part and takes the interrupt handler away again.
+ */
+export function stopChildrenOnInterrupt(): () => void {
+  const onInterrupt = () => {
+    children.forEach(stop);
+    process.exit(130);
+  };
+  process.once('SIGINT', onInterrupt);
+  return () => {
+    children.forEach(stop);
+    process.removeListener('SIGINT', onInterrupt);
+  };
+}
+
 export function findChromium(): string | null {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {

@@ -17,7 +17,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import {
-  children,
   findChromium,
   fix,
   median,
@@ -27,6 +26,7 @@ import {
   run,
   startBackend,
   stop,
+  stopChildrenOnInterrupt,
   type Tree,
 } from './common';
 
@@ -308,11 +308,7 @@ export async function runLaunchBench(parts: { launch: boolean; web: boolean }): 
   const work = mkdtempSync(path.join(os.tmpdir(), 'runvale-launch-'));
   const served: { tree: Tree; root: string; webDir: string; child: ChildProcess }[] = [];
   let browser: Browser | undefined;
-  const onInterrupt = () => {
-    children.forEach(stop);
-    process.exit(130);
-  };
-  process.once('SIGINT', onInterrupt);
+  const stopChildren = stopChildrenOnInterrupt();
   try {
     for (const [i, tree] of trees.entries()) {
       const webDir = path.join(work, `web-${i}`);
@@ -390,8 +386,7 @@ export async function runLaunchBench(parts: { launch: boolean; web: boolean }): 
   } finally {
     await browser?.close();
     served.forEach((s) => stop(s.child));
-    children.forEach(stop);
-    process.removeListener('SIGINT', onInterrupt);
+    stopChildren();
     rmSync(work, { recursive: true, force: true });
   }
 }

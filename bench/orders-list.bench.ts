@@ -20,7 +20,6 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
-  children,
   findChromium,
   fix,
   median,
@@ -31,6 +30,7 @@ import {
   run,
   startBackend,
   stop,
+  stopChildrenOnInterrupt,
   type Tree,
 } from './common';
 
@@ -502,11 +502,7 @@ export async function runOrdersListBench(): Promise<void> {
   const work = mkdtempSync(path.join(os.tmpdir(), 'runvale-bench-'));
   const served: { label: string; root: string; webDir: string; child: ChildProcess }[] = [];
   let browser: Browser | undefined;
-  const onInterrupt = () => {
-    children.forEach(stop);
-    process.exit(130);
-  };
-  process.once('SIGINT', onInterrupt);
+  const stopChildren = stopChildrenOnInterrupt();
   try {
     for (const [i, tree] of trees.entries()) {
       // This tree has one list; the variants are for older trees.
@@ -545,8 +541,7 @@ export async function runOrdersListBench(): Promise<void> {
   } finally {
     await browser?.close();
     served.forEach((s) => stop(s.child));
-    children.forEach(stop);
-    process.removeListener('SIGINT', onInterrupt);
+    stopChildren();
     rmSync(work, { recursive: true, force: true });
   }
 }
