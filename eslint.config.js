@@ -10,6 +10,14 @@ const noSecretLogsByName = {
   message: 'Never log tokens, passwords or profiles.',
 };
 
+// The web build's tree shaking turns `export *` into a list of the names it finds, and it does not
+// find names exported by destructuring (`export const { a, b } = slice.actions`): they would be
+// missing at run time. Re-export by name instead.
+const noExportAll = {
+  selector: 'ExportAllDeclaration',
+  message: 'Re-export by name: the web build drops names `export *` cannot see.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -27,7 +35,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'no-restricted-syntax': ['error', noSecretLogsByName],
+      'no-restricted-syntax': ['error', noSecretLogsByName, noExportAll],
       'no-restricted-imports': [
         'error',
         {

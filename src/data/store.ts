@@ -27,6 +27,31 @@ export type AppDispatch = AppStore['dispatch'];
 /** The one app-wide store; non-screen code (the API client, services) dispatches to it directly. */
 export const store = makeStore();
 
-export * from './slices/orderSlice';
-export * from './slices/userSlice';
-export * from './slices/orderDetailSlice';
+export {
+  appendOrder,
+  initialOrdersState,
+  orderFromPush,
+  removeOrders,
+  searchOrder,
+  setOrders,
+  setOrdersCount,
+  updateOrderStatus,
+  updatePaymentStatus,
+  type ListedOrder,
+  type OrdersState,
+} from './slices/orderSlice';
+export {
+  initialUserState,
+  removeUser,
+  setSessionExpire,
+  setUser,
+  type UserState,
+} from './slices/userSlice';
+export {
+  initialOrderDetailState,
+  removeOrderDetail,
+  setOrderDetail,
+  updateOrderDetailPaymentStatus,
+  updateOrderDetailStatus,
+  type OrderDetailState,
+} from './slices/orderDetailSlice';

@@ -2,4 +2,14 @@ export { MainRouter } from './MainRouter';
 export { navigationRef, resetNavigationWith } from '../../ui/navigationRef';
 export { SummaryLogo } from './SummaryLogo';
 export { IconContainer, TabNavigationOptions } from './TabNavigationOptions';
-export * from '../../ui/navigationTypes';
+export type {
+  MainTabParamList,
+  MainTabScreenProps,
+  OrderStackParamList,
+  OrderStackScreenProps,
+  ProfileStackParamList,
+  ProfileStackScreenProps,
+  RootRouteName,
+  RootStackParamList,
+  RootStackScreenProps,
+} from '../../ui/navigationTypes';
