@@ -1,20 +1,7 @@
 // Browser journeys: the exported web build in Debian's Chromium against the demo backend.
 // Run through `npm run test:e2e`, which starts the backend and passes its address in.
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** Chromium from CHROMIUM_PATH or PATH; Playwright never downloads a browser here. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return undefined;
-}
+import { findChromium } from './scripts/chromium.mjs';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +24,8 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: chromiumPath(),
+      // Playwright never downloads a browser here.
+      executablePath: findChromium() ?? undefined,
       // This machine's network is closed: keep Chromium from reaching out on its own.
       args: [
         '--disable-gpu',

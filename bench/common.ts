@@ -1,8 +1,12 @@
 // What the browser and push benchmarks share: the trees they measure side by side, child
-// processes that stop with the run, the Chromium to drive, and how a figure is printed.
+// processes that stop with the run, the web export, the Chromium to drive and its slowed page,
+// and how a figure is printed.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+
+export { findChromium } from '../scripts/chromium.mjs';
 
 export const projectRoot = path.resolve(__dirname, '..');
 
@@ -102,15 +106,76 @@ export function stopChildrenOnInterrupt(): () => void {
   };
 }
 
-export function findChromium(): string | null {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
+/** Resolves with the exit code, or stops the child and rejects once `limitMs` has passed. */
+export function exited(child: ChildProcess, limitMs: number, what: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    if (child.exitCode !== null) return resolve(child.exitCode);
+    const timer = setTimeout(() => {
+      stop(child);
+      reject(new Error(`${what} took longer than ${limitMs / 1000} s`));
+    }, limitMs);
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+const EXPORT_LIMIT_MS = 5 * 60_000;
+
+/**
+ * Exports a tree's web build for a server root. The server address is inlined, so each export
+ * gets a Metro cache of its own under `cacheDir`.
+ */
+export async function exportWebBuild(
+  tree: Tree,
+  outDir: string,
+  cacheDir: string,
+  env: Record<string, string>,
+  extraArgs: string[] = [],
+): Promise<void> {
+  mkdirSync(cacheDir, { recursive: true });
+  const child = run(
+    tree.dir,
+    'npx',
+    ['expo', 'export', '--platform', 'web', ...extraArgs, '--output-dir', outDir],
+    { EXPO_OFFLINE: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', CI: '1', TMPDIR: cacheDir, ...env },
+  );
+  let log = '';
+  child.stdout?.on('data', (c) => (log += c));
+  child.stderr?.on('data', (c) => (log += c));
+  const code = await exited(child, EXPORT_LIMIT_MS, 'the web export');
+  if (code !== 0) {
+    throw new Error(`the web export of ${tree.name} failed (exit ${code}):\n${log.slice(-2000)}`);
   }
-  return null;
+}
+
+// ---------------------------------------------------------------------------
+// The page: a phone-sized window on a processor slowed as on a phone.
+
+// A phone's processor is several times slower than a workstation's.
+export const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
+
+/** A fresh context at 412×860 with the processor slowed and `instrument` run before the app. */
+export async function openThrottledPage(
+  browser: Browser,
+  root: string,
+  instrument: string,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    baseURL: root,
+    viewport: { width: 412, height: 860 },
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.addInitScript(instrument);
+    return { context, page };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 // ---------------------------------------------------------------------------

@@ -17,22 +17,22 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from '@playwright/test';
 import {
+  CPU_SLOWDOWN,
+  exportWebBuild,
   findChromium,
   fix,
   median,
   mmm,
+  openThrottledPage,
   parseTrees,
   row,
-  run,
   startBackend,
   stop,
   stopChildrenOnInterrupt,
   type Tree,
 } from './common';
 
-const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
 const SPLASH_WAIT_MS = 1000;
-const EXPORT_LIMIT_MS = 5 * 60_000;
 const GOALS = {
   launchCostMs: 1000,
   webJsGzKb: 350,
@@ -55,36 +55,6 @@ interface WebFigures {
   jsKb: number;
   jsGzKb: number;
   packages: { name: string; gzKb: number }[];
-}
-
-function exportWeb(tree: Tree, apiRoot: string, outDir: string, cacheDir: string): Promise<void> {
-  mkdirSync(cacheDir, { recursive: true });
-  const child = run(
-    tree.dir,
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir],
-    {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_ROOT: apiRoot,
-      TMPDIR: cacheDir,
-    },
-  );
-  let log = '';
-  child.stdout?.on('data', (c) => (log += c));
-  child.stderr?.on('data', (c) => (log += c));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      stop(child);
-      reject(new Error('the web export took too long'));
-    }, EXPORT_LIMIT_MS);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      if (code === 0) resolve();
-      else reject(new Error(`the web export of ${tree.name} failed:\n${log.slice(-2000)}`));
-    });
-  });
 }
 
 // ---------------------------------------------------------------------------
@@ -227,15 +197,8 @@ interface ResourceRow {
 }
 
 async function measureLaunch(browser: Browser, root: string): Promise<LaunchFigures> {
-  const context = await browser.newContext({
-    baseURL: root,
-    viewport: { width: 412, height: 860 },
-  });
+  const { context, page } = await openThrottledPage(browser, root, INSTRUMENT);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(INSTRUMENT);
     await page.goto('/');
     const email = page.getByPlaceholder('Enter your email');
     await email.waitFor({ timeout: 60_000 });
@@ -315,7 +278,13 @@ export async function runLaunchBench(parts: { launch: boolean; web: boolean }): 
       mkdirSync(webDir);
       const backend = await startBackend(tree, webDir);
       served.push({ tree, root: backend.root, webDir, child: backend.child });
-      await exportWeb(tree, backend.root, webDir, path.join(work, `cache-${i}`));
+      await exportWebBuild(
+        tree,
+        webDir,
+        path.join(work, `cache-${i}`),
+        { EXPO_PUBLIC_API_ROOT: backend.root },
+        ['--source-maps'],
+      );
     }
     const launches = served.map(() => [] as LaunchFigures[]);
     if (parts.launch) {

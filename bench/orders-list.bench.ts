@@ -20,18 +20,19 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
+  CPU_SLOWDOWN,
+  exportWebBuild,
   findChromium,
   fix,
   median,
   mmm,
+  openThrottledPage,
   parseTrees,
   projectRoot,
   row,
-  run,
   startBackend,
   stop,
   stopChildrenOnInterrupt,
-  type Tree,
 } from './common';
 
 const ORDER_COUNT = 2_000;
@@ -42,12 +43,9 @@ const GOALS = {
   pushRepaintMs: 50,
   webJsGzKb: 350,
 };
-const EXPORT_LIMIT_MS = 5 * 60_000;
 const BACKEND_LIMIT_MS = 30_000;
 const SCROLL_LIMIT_MS = 150_000;
 const PUSH_LIMIT_MS = 15_000;
-// A phone's processor is several times slower than a workstation's.
-const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
 const WHEEL_STEP_PX = 1200;
 const WHEELS_PER_CHECK = 4;
 const LAST_CARD = `order-card-${900_000 - ORDER_COUNT + 1}`;
@@ -73,49 +71,6 @@ interface RunFigures {
 interface Span {
   start: number;
   duration: number;
-}
-
-function exited(child: ChildProcess, limitMs: number, what: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    if (child.exitCode !== null) return resolve(child.exitCode);
-    const timer = setTimeout(() => {
-      stop(child);
-      reject(new Error(`${what} took longer than ${limitMs / 1000} s`));
-    }, limitMs);
-    child.on('exit', (code) => {
-      clearTimeout(timer);
-      resolve(code ?? 1);
-    });
-  });
-}
-
-async function exportWeb(
-  tree: Tree,
-  kind: string,
-  apiRoot: string,
-  outDir: string,
-  cacheDir: string,
-) {
-  // The list kind and the server address are inlined, so every build gets a cache of its own.
-  mkdirSync(cacheDir, { recursive: true });
-  const child = run(
-    tree.dir,
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir],
-    {
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      CI: '1',
-      EXPO_PUBLIC_API_ROOT: apiRoot,
-      EXPO_PUBLIC_ORDERS_LIST: kind,
-      TMPDIR: cacheDir,
-    },
-  );
-  let log = '';
-  child.stdout?.on('data', (c) => (log += c));
-  child.stderr?.on('data', (c) => (log += c));
-  const code = await exited(child, EXPORT_LIMIT_MS, 'the web export');
-  if (code !== 0) throw new Error(`the web export failed (exit ${code}):\n${log.slice(-2000)}`);
 }
 
 /** A development route of the demo backend: what the platform would do on its own. */
@@ -397,15 +352,8 @@ async function measureOnce(browser: Browser, root: string): Promise<RunFigures> 
     { venue: VENUE },
   );
   const body = JSON.stringify(bigPage(top));
-  const context = await browser.newContext({
-    baseURL: root,
-    viewport: { width: 412, height: 860 },
-  });
+  const { context, page } = await openThrottledPage(browser, root, INSTRUMENT);
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(INSTRUMENT);
     await page.route(
       (url) => url.pathname.endsWith('/api/v1/manager/orders') && !url.searchParams.has('page'),
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
@@ -518,7 +466,11 @@ export async function runOrdersListBench(): Promise<void> {
         const where = path.relative(process.cwd(), tree.dir) || '.';
         const label = `${tree.name} (${where})${kind !== 'flat' ? `, list ${kind}` : ''}`;
         served.push({ label, root: backend.root, webDir, child: backend.child });
-        await exportWeb(tree, kind, backend.root, webDir, path.join(work, `cache-${i}-${kind}`));
+        // The list kind is inlined too, so each kind gets a cache of its own.
+        await exportWebBuild(tree, webDir, path.join(work, `cache-${i}-${kind}`), {
+          EXPO_PUBLIC_API_ROOT: backend.root,
+          EXPO_PUBLIC_ORDERS_LIST: kind,
+        });
       }
     }
     browser = await chromium.launch({

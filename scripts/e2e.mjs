@@ -6,8 +6,8 @@
 //   E2E_KEEP_EXPORT=1    keep this run's build and print where it is
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { findChromium } from './chromium.mjs';
 import {
-  findChromium,
   finished,
   newDevKey,
   projectRoot,

@@ -120,18 +120,6 @@ export function onInterrupt(cleanup) {
   }
 }
 
-/** Chromium from CHROMIUM_PATH or the PATH (Debian's package); null when there is none. */
-export function findChromium() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (dir && existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
-}
-
 // A kept build remembers the server root it was exported for.
 const ROOT_MARKER = '.e2e-api-root';
 

@@ -7,7 +7,8 @@
 import { chromium } from '@playwright/test';
 import { mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
-import { findChromium, projectRoot, startDemoWithBuild, stopAll, runScript } from './processes.mjs';
+import { findChromium } from './chromium.mjs';
+import { projectRoot, startDemoWithBuild, stopAll, runScript } from './processes.mjs';
 
 const OUT_DIR = path.join(projectRoot, 'docs', 'screenshots');
 // The same phone-sized window as the journeys, drawn at twice the density for a sharp README.
