@@ -1,7 +1,7 @@
 // Every screen, dialog and chooser scanned with axe-core: no serious or critical violation.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { devApi, expect, signIn, test, USERS, WORKED_BILL_ORDER_ID } from './helpers';
+import { devApi, expect, openOrder, signIn, test, USERS, WORKED_BILL_ORDER_ID } from './helpers';
 
 const PLACED = 1069;
 const ACCEPTED = 1070;
@@ -21,16 +21,6 @@ async function violations(page: Page): Promise<string[]> {
 
 async function expectClean(page: Page, where: string) {
   expect.soft(await violations(page), where).toEqual([]);
-}
-
-async function openOrder(page: Page, id: number) {
-  const card = page.getByTestId(`order-card-${id}`);
-  if (!(await card.isVisible())) {
-    await page.getByTestId('orders-search-input').fill(String(id));
-    await page.getByTestId('orders-search-button').click();
-  }
-  await card.click();
-  await expect(page.getByTestId('OrderDetailTab')).toBeVisible();
 }
 
 test('the login screen and the forced update', async ({ page }) => {

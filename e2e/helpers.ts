@@ -1,5 +1,5 @@
-// Shared pieces of the browser journeys: where the app and backend are, signing in, and the
-// backend's development routes.
+// Shared pieces of the browser journeys: where the app and backend are, signing in, opening an
+// order, asking the API as the vendor, and the backend's development routes.
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from '../demo-api/seed';
 
@@ -38,6 +38,41 @@ export async function signIn(page: Page, role: Role, password = DEMO_PASSWORD): 
   await page.getByPlaceholder(/password/i).fill(password);
   await page.getByRole('button', { name: /^(sign in|login)$/i }).click();
   if (role !== 'supervisor' && password === DEMO_PASSWORD) await expect(email).toBeHidden();
+}
+
+/** Opens an order from the orders list, searching for it when it is not on the first page. */
+export async function openOrder(page: Page, id: number): Promise<void> {
+  const card = page.getByTestId(`order-card-${id}`);
+  if (!(await card.isVisible())) {
+    await page.getByTestId('orders-search-input').fill(String(id));
+    await page.getByTestId('orders-search-button').click();
+  }
+  await card.click();
+  await expect(page.getByTestId('OrderDetailTab')).toBeVisible();
+  await expect(page.getByTestId('OrderHeader.title')).toHaveText(`Order# ${id}`);
+}
+
+const MANAGER_API = new URL('api/v1/manager/', API_ROOT);
+
+/** Signs the vendor in through the API (a session of its own, beside the browser's). */
+export async function vendorToken(): Promise<string> {
+  const login = await fetch(new URL('login', MANAGER_API), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: USERS.vendor, password: DEMO_PASSWORD }),
+  });
+  return ((await login.json()) as { data: { token: string } }).data.token;
+}
+
+/**
+ * Asks the manager API as the vendor, the way the app asks (`route` below `manager/`). Pass a
+ * token to reuse one sign-in: each new one is a session, and the oldest of too many is closed.
+ */
+export async function asVendor<T>(route: string, token?: string): Promise<T> {
+  const answer = await fetch(new URL(route, MANAGER_API), {
+    headers: { authorization: `Bearer ${token ?? (await vendorToken())}` },
+  });
+  return ((await answer.json()) as { data: T }).data;
 }
 
 interface Envelope<T> {

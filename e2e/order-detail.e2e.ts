@@ -1,7 +1,7 @@
 // One order in the browser: its bill, accepting and cancelling, a refused change, printing the
 // invoice, and the feedback of a rated and an unrated order.
 import type { Page } from '@playwright/test';
-import { devApi, expect, signIn, test, WORKED_BILL_ORDER_ID } from './helpers';
+import { devApi, expect, openOrder, signIn, test, WORKED_BILL_ORDER_ID } from './helpers';
 
 // Seeded orders used here (each file starts from a fresh seed): 1069 is placed, 1070 and 1068
 // accepted, 1060 delivered and rated 3, 2 and 2, 1059 delivered and not rated.
@@ -13,18 +13,6 @@ const UNRATED = 1059;
 
 const count = async (page: Page, testId: string) =>
   Number(((await page.getByTestId(testId).textContent()) ?? '').replace(/\D+/g, ''));
-
-/** Opens an order from the orders list, searching for it when it is not on the first page. */
-async function openOrder(page: Page, id: number) {
-  const card = page.getByTestId(`order-card-${id}`);
-  if (!(await card.isVisible())) {
-    await page.getByTestId('orders-search-input').fill(String(id));
-    await page.getByTestId('orders-search-button').click();
-  }
-  await card.click();
-  await expect(page.getByTestId('OrderHeader.title')).toHaveText(`Order# ${id}`);
-  await expect(page.getByTestId('OrderDetailTab')).toBeVisible();
-}
 
 async function start(page: Page) {
   await signIn(page, 'zone_manager');

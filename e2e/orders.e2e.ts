@@ -1,28 +1,13 @@
 // The live orders screen in the browser: the list and counts, search, paging, and push messages
 // from the demo backend changing cards and counts while the manager watches.
 import type { Page } from '@playwright/test';
-import { API_ROOT, DEMO_PASSWORD, USERS, devApi, expect, signIn, test } from './helpers';
+import { asVendor, devApi, expect, signIn, test } from './helpers';
 
 const STATUS_COLOURS = {
   Placed: 'rgb(32, 178, 170)',
   Accepted: 'rgb(70, 130, 180)',
   Canceled: 'rgb(202, 10, 22)',
 };
-
-/** Asks the demo backend as the vendor, the way the app asks. */
-async function asVendor<T>(route: string): Promise<T> {
-  const api = new URL('api/v1/manager/', API_ROOT);
-  const login = await fetch(new URL('login', api), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: USERS.vendor, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
-  const answer = await fetch(new URL(route, api), {
-    headers: { authorization: `Bearer ${data.token}` },
-  });
-  return ((await answer.json()) as { data: T }).data;
-}
 
 const serverCounts = () =>
   asVendor<{ accepted_orders: number; pending_orders: number }>('orders/count');

@@ -2,7 +2,7 @@
 // wheel, touch and keyboard; a failed page tried again at the end; pages of a search; a failed
 // first load with its way to try again.
 import type { BrowserContext, CDPSession, Page, Response } from '@playwright/test';
-import { API_ROOT, DEMO_PASSWORD, USERS, expect, signIn, test } from './helpers';
+import { asVendor, expect, signIn, test, vendorToken } from './helpers';
 
 interface OrderPageAnswer {
   data: { id: number; venue?: { name?: string } }[];
@@ -13,20 +13,12 @@ interface OrderPageAnswer {
 
 /** Every page of the vendor's list (or of a search) as the server pages it. */
 async function serverList(q = ''): Promise<{ ids: number[]; pages: number[][]; lastPage: number }> {
-  const api = new URL('api/v1/manager/', API_ROOT);
-  const login = await fetch(new URL('login', api), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: USERS.vendor, password: DEMO_PASSWORD }),
-  });
-  const { data } = (await login.json()) as { data: { token: string } };
+  const token = await vendorToken();
   const pages: number[][] = [];
   let lastPage = 1;
   for (let n = 1; n <= lastPage; n++) {
-    const answer = await fetch(new URL(`orders?page=${n}&q=${encodeURIComponent(q)}`, api), {
-      headers: { authorization: `Bearer ${data.token}` },
-    });
-    const body = ((await answer.json()) as { data: OrderPageAnswer }).data;
+    const route = `orders?page=${n}&q=${encodeURIComponent(q)}`;
+    const body = await asVendor<OrderPageAnswer>(route, token);
     lastPage = body.last_page;
     pages.push(body.data.map((o) => o.id));
   }
