@@ -3,16 +3,7 @@
  */
 import { render } from '@testing-library/react-native';
 import { CHART_POLICY, ChartWebView } from './ChartWebView.web';
-
-function directives(policy: string | null | undefined): Map<string, string[]> {
-  return new Map(
-    (policy ?? '')
-      .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter(([name]) => name)
-      .map(([name, ...values]) => [name, values]),
-  );
-}
+import { directives } from '../test/policy';
 
 function framed(html: string) {
   const { UNSAFE_getByType } = render(<ChartWebView html={html} />);

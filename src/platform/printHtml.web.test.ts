@@ -2,6 +2,7 @@
  * @jest-environment jsdom
  */
 import { INVOICE_POLICY, printHtml } from './printHtml.web';
+import { directives } from '../test/policy';
 
 const HTML =
   '<!DOCTYPE html><html><body><h1>Invoice</h1><script>parent.stolen = 1</script></body></html>';
@@ -25,16 +26,6 @@ function whenFrameAttached(onPrint: (frame: HTMLIFrameElement) => void) {
     frame.dispatchEvent(new Event('load'));
   });
   observer.observe(document.body, { childList: true });
-}
-
-function directives(policy: string | null | undefined): Map<string, string[]> {
-  return new Map(
-    (policy ?? '')
-      .split(';')
-      .map((d) => d.trim().split(/\s+/))
-      .filter(([name]) => name)
-      .map(([name, ...values]) => [name, values]),
-  );
 }
 
 it('prints the invoice from a frame that may not run scripts and sends no referrer, then removes the frame', async () => {
