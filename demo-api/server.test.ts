@@ -686,10 +686,9 @@ describe('push stream', () => {
       await settle();
       expect(a.messages).toHaveLength(1);
       const [message] = a.messages;
-      expect(message.notification).toEqual({
-        title: expect.any(String),
-        body: expect.stringContaining(String(placed.data.id)),
-      });
+      // The stream hands over what the push service hands the app: the data part alone.
+      expect(Object.keys(message)).toEqual(['data']);
+      expect(message.data.body).toContain(String(placed.data.id));
       expect(message.data).toMatchObject({
         type: 'new_order',
         order_id: String(placed.data.id),

@@ -11,7 +11,6 @@ import {
   type OrderCounts,
   type OrderDetailRecord,
   type OrderPage,
-  type OrderPushData,
   type OrderRecord,
   type ProductCategory,
   type ProductRecord,
@@ -21,6 +20,12 @@ import {
   type VenueOption,
 } from '../src/data/records';
 import { renderChart, renderInvoice, type ChartBar } from './html';
+import {
+  buildPushMessage,
+  type FcmMessage,
+  type PushOrderFields,
+  type StatusUpdatedPushData,
+} from './pushPayload';
 import {
   DEFAULT_DEMO_PASSWORD,
   LOCAL_OFFSET_MS,
@@ -41,12 +46,6 @@ export type Result<T> = { ok: true; data: T; message: string } | { ok: false; me
 
 const ok = <T>(data: T, message = 'Success'): Result<T> => ({ ok: true, data, message });
 const refuse = <T = never>(message: string): Result<T> => ({ ok: false, message });
-
-/** One message as it would go through the push service: a data part and a notification. */
-export interface PushMessage {
-  data: Record<string, string> & OrderPushData;
-  notification: { title: string; body: string };
-}
 
 /** One numbered message of a device token, its data already in JSON. */
 export interface PushEvent {
@@ -663,9 +662,10 @@ export class DemoStore {
     return () => this.listeners.delete(listener);
   }
 
-  private notifyViewers(venueId: number, message: PushMessage) {
-    // One text for every device; each only gets its own number.
-    const json = JSON.stringify(message);
+  private notifyViewers(venueId: number, message: FcmMessage) {
+    // One text for every device; each only gets its own number. The stream stands in for the
+    // push service's delivery to the app, which hands the app the data part.
+    const json = JSON.stringify({ data: message.data });
     const sees = new Map<number, boolean>();
     for (const [token, record] of this.pushTokens) {
       let visible = sees.get(record.userId);
@@ -763,8 +763,8 @@ function listRecord(record: OrderDetailRecord): OrderRecord {
   return out as unknown as OrderRecord;
 }
 
-function pushFields(record: OrderDetailRecord): Record<string, string> {
-  const fields: Record<string, string> = {
+function pushFields(record: OrderDetailRecord): PushOrderFields {
+  const fields: PushOrderFields = {
     order_id: String(record.id),
     order_status: statusNameOf(record.status_id) ?? '',
     order_date: record.created_at ?? '',
@@ -778,20 +778,17 @@ function pushFields(record: OrderDetailRecord): Record<string, string> {
   return fields;
 }
 
-function newOrderMessage(record: OrderDetailRecord): PushMessage {
+export function newOrderMessage(record: OrderDetailRecord): FcmMessage {
   const title = 'New Order';
   const body = `Order #${record.id} has been placed at ${record.venue?.name ?? 'your venue'}.`;
-  return {
-    data: { type: 'new_order', title, body, ...pushFields(record) },
-    notification: { title, body },
-  };
+  return buildPushMessage({ type: 'new_order', title, body, ...pushFields(record) });
 }
 
-function statusUpdatedMessage(record: OrderDetailRecord): PushMessage {
+export function statusUpdatedMessage(record: OrderDetailRecord): FcmMessage {
   const name = statusNameOf(record.status_id) ?? '';
   const title = `Order ${name}`;
   const body = `Order #${record.id} is now ${name}.`;
-  const data: PushMessage['data'] = { type: 'status_updated', title, body, ...pushFields(record) };
+  const data: StatusUpdatedPushData = { type: 'status_updated', title, body, ...pushFields(record) };
   if (record.status_id === OrderStatus.Canceled) data.payment_status = record.payment_status ?? '';
-  return { data, notification: { title, body } };
+  return buildPushMessage(data);
 }
