@@ -61,8 +61,9 @@ describe('the demo stream carries exactly the data part of that message', () => 
   function deviceOn(store: DemoStore, email: string) {
     const login = store.login(email, DEFAULT_DEMO_PASSWORD);
     if (!login.ok) throw new Error(login.message);
-    const user = store.authenticate(login.data.token)!;
-    expect(store.registerPushToken(user, 'device-a', login.data.token).ok).toBe(true);
+    const bearer = login.data.token ?? undefined;
+    const user = store.authenticate(bearer)!;
+    expect(store.registerPushToken(user, 'device-a', bearer).ok).toBe(true);
     const events: PushEvent[] = [];
     store.onPush((token, event) => token === 'device-a' && events.push(event));
     return events;

@@ -788,7 +788,12 @@ export function statusUpdatedMessage(record: OrderDetailRecord): FcmMessage {
   const name = statusNameOf(record.status_id) ?? '';
   const title = `Order ${name}`;
   const body = `Order #${record.id} is now ${name}.`;
-  const data: StatusUpdatedPushData = { type: 'status_updated', title, body, ...pushFields(record) };
+  const data: StatusUpdatedPushData = {
+    type: 'status_updated',
+    title,
+    body,
+    ...pushFields(record),
+  };
   if (record.status_id === OrderStatus.Canceled) data.payment_status = record.payment_status ?? '';
   return buildPushMessage(data);
 }

@@ -39,33 +39,45 @@ describe('readNotificationPermission', () => {
 });
 
 describe('readChannel reads importance and sound back', () => {
+  const reading = (exists: boolean, audible: boolean, hasSound: boolean, popsUp: boolean) => ({
+    exists,
+    audible,
+    hasSound,
+    popsUp,
+  });
   it.each([
-    ['missing', null, { exists: false, audible: false, hasSound: false }],
+    ['missing', null, reading(false, false, false, false)],
+    // An earlier build made the order channel at DEFAULT: it rings, without a banner.
     [
-      'as created',
+      'at default',
       { importance: AndroidImportance.DEFAULT, sound: 'custom' },
-      { exists: true, audible: true, hasSound: true },
+      reading(true, true, true, false),
     ],
     [
-      'raised to high',
+      'at high, as the order channel is made',
       { importance: AndroidImportance.HIGH, sound: 'default' },
-      { exists: true, audible: true, hasSound: true },
+      reading(true, true, true, true),
+    ],
+    [
+      'raised to max',
+      { importance: AndroidImportance.MAX, sound: 'custom' },
+      reading(true, true, true, true),
     ],
     // LOW shows the notification without a sound; NONE blocks it.
     [
       'lowered to silent',
       { importance: AndroidImportance.LOW, sound: 'custom' },
-      { exists: true, audible: false, hasSound: true },
+      reading(true, false, true, false),
     ],
     [
       'blocked',
       { importance: AndroidImportance.NONE, sound: 'custom' },
-      { exists: true, audible: false, hasSound: true },
+      reading(true, false, true, false),
     ],
     [
       'sound set to none',
-      { importance: AndroidImportance.DEFAULT, sound: null },
-      { exists: true, audible: true, hasSound: false },
+      { importance: AndroidImportance.HIGH, sound: null },
+      reading(true, true, false, true),
     ],
   ])('%s', async (_case, channel, expected) => {
     jest

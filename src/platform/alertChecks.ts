@@ -30,12 +30,13 @@ export async function readNotificationPermission(): Promise<PermissionReading> {
 
 export async function readChannel(id: NotificationChannelSpec['id']): Promise<ChannelReading> {
   const channel = await getNotificationChannelAsync(id);
-  if (!channel) return { exists: false, audible: false, hasSound: false };
+  if (!channel) return { exists: false, audible: false, hasSound: false, popsUp: false };
   return {
     exists: true,
     // Below DEFAULT the system shows the notification without a sound.
     audible: channel.importance >= AndroidImportance.DEFAULT,
     hasSound: channel.sound !== null,
+    popsUp: channel.importance >= AndroidImportance.HIGH,
   };
 }
 

@@ -17,7 +17,7 @@ export async function readNotificationPermission(): Promise<PermissionReading> {
 }
 
 export async function readChannel(_id: NotificationChannelSpec['id']): Promise<ChannelReading> {
-  return { exists: true, audible: true, hasSound: true };
+  return { exists: true, audible: true, hasSound: true, popsUp: true };
 }
 
 /** A page cannot open the browser's settings; it can ask, which works until the user said no. */

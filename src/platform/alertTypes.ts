@@ -8,4 +8,6 @@ export interface ChannelReading {
   audible: boolean;
   /** The user has not set the channel's sound to none. */
   hasSound: boolean;
+  /** Importance high enough for a banner over the screen (heads-up). */
+  popsUp: boolean;
 }

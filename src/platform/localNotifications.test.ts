@@ -96,6 +96,17 @@ describe('prepareNotificationDisplay, when push messaging starts', () => {
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
+  it('makes the order channel at HIGH (a banner over the screen), the status channel at DEFAULT', async () => {
+    await prepareNotificationDisplay();
+    const { HIGH, DEFAULT } = Notifications.AndroidImportance;
+    const importance = Object.fromEntries(
+      jest
+        .mocked(Notifications.setNotificationChannelAsync)
+        .mock.calls.map(([id, input]) => [id, input.importance]),
+    );
+    expect(importance).toEqual({ order_channel: HIGH, status_channel: DEFAULT });
+  });
+
   it('a channel that cannot be created ends it quietly', async () => {
     jest
       .mocked(Notifications.setNotificationChannelAsync)

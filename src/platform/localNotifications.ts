@@ -52,12 +52,18 @@ function ensureForegroundDisplay(): void {
   foregroundDisplaySet = true;
 }
 
+/** HIGH pops a banner up; DEFAULT sounds and goes to the tray. */
+export function channelImportance(channel: NotificationChannelSpec): AndroidImportance {
+  return channel.headsUp ? AndroidImportance.HIGH : AndroidImportance.DEFAULT;
+}
+
+// Android never raises the importance of a channel that already exists: a phone that made the
+// order channel at DEFAULT keeps it until the app is reinstalled or its data cleared.
 function createChannel(channel: NotificationChannelSpec) {
-  // The library insists on an importance; DEFAULT is what the system would pick anyway.
   return setNotificationChannelAsync(channel.id, {
     name: channel.name,
     sound: channel.soundFile,
-    importance: AndroidImportance.DEFAULT,
+    importance: channelImportance(channel),
   });
 }
 

@@ -7,6 +7,8 @@ export interface NotificationChannelSpec {
   /** The sound resource's name, as the config plugin bundles it. */
   sound: 'status_bell' | 'new_order';
   soundFile: string;
+  /** Shown as a banner over whatever is on screen (Android importance HIGH), not only in the tray. */
+  headsUp: boolean;
 }
 
 export const STATUS_CHANNEL: NotificationChannelSpec = {
@@ -14,6 +16,7 @@ export const STATUS_CHANNEL: NotificationChannelSpec = {
   name: 'Status Update',
   sound: 'status_bell',
   soundFile: 'status_bell.wav',
+  headsUp: false,
 };
 
 export const ORDER_CHANNEL: NotificationChannelSpec = {
@@ -21,6 +24,8 @@ export const ORDER_CHANNEL: NotificationChannelSpec = {
   name: 'Order Place',
   sound: 'new_order',
   soundFile: 'new_order.wav',
+  // A new order must be seen across the kitchen, not only heard.
+  headsUp: true,
 };
 
 /** Status changes sound the bell; every other message is treated as a new order. */

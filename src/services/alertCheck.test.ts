@@ -3,7 +3,7 @@ import * as Notifications from 'expo-notifications';
 import type { ChannelReading } from '../platform/alertTypes';
 import { alertLines, readAlertReadings, type AlertReadings } from './alertCheck';
 
-const RINGS: ChannelReading = { exists: true, audible: true, hasSound: true };
+const RINGS: ChannelReading = { exists: true, audible: true, hasSound: true, popsUp: true };
 const all: AlertReadings = {
   permission: 'granted',
   channels: { order: RINGS, status: RINGS },
@@ -21,6 +21,11 @@ describe('alertLines', () => {
       'status-channel ok none',
       'token ok none',
     ]);
+  });
+
+  it('the status channel at DEFAULT (a sound, no banner) is as intended', () => {
+    const quietStatus = { ...all, channels: { order: RINGS, status: { ...RINGS, popsUp: false } } };
+    expect(verdicts(quietStatus).filter((l) => l.includes(' fix '))).toEqual([]);
   });
 
   it.each([
@@ -41,6 +46,11 @@ describe('alertLines', () => {
       'status channel without sound',
       { channels: { order: RINGS, status: { ...RINGS, hasSound: false } } },
       'status-channel fix settings',
+    ],
+    [
+      'order channel below HIGH (made by an earlier build): rings but no banner',
+      { channels: { order: { ...RINGS, popsUp: false }, status: RINGS } },
+      'order-channel fix settings',
     ],
     ['token not sent', { tokenSent: false }, 'token fix none'],
   ])('%s: only that line is red', (_case, change, red) => {

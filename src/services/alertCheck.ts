@@ -8,7 +8,11 @@ import {
   type ChannelReading,
   type PermissionReading,
 } from '../platform/alertChecks';
-import { ORDER_CHANNEL, STATUS_CHANNEL } from '../platform/notificationChannels';
+import {
+  ORDER_CHANNEL,
+  STATUS_CHANNEL,
+  type NotificationChannelSpec,
+} from '../platform/notificationChannels';
 import { FCM_TOKEN_KEY, FCM_TOKEN_SENT_KEY } from './push';
 
 export interface AlertReadings {
@@ -19,7 +23,12 @@ export interface AlertReadings {
   soundUnlocked: boolean;
 }
 
-const UNREADABLE: ChannelReading = { exists: false, audible: false, hasSound: false };
+const UNREADABLE: ChannelReading = {
+  exists: false,
+  audible: false,
+  hasSound: false,
+  popsUp: false,
+};
 
 async function readTokenSent(): Promise<boolean> {
   try {
@@ -82,7 +91,12 @@ function permissionLine(permission: PermissionReading, web: boolean): AlertLine 
   return { key: 'permission', title, ok: false, text, action };
 }
 
-function channelLine(key: string, name: string, reading: ChannelReading): AlertLine {
+function channelLine(
+  key: string,
+  spec: NotificationChannelSpec,
+  reading: ChannelReading,
+): AlertLine {
+  const { name } = spec;
   const title = `Channel "${name}"`;
   if (!reading.exists) {
     return {
@@ -111,6 +125,16 @@ function channelLine(key: string, name: string, reading: ChannelReading): AlertL
       action: 'settings',
     };
   }
+  if (spec.headsUp && !reading.popsUp) {
+    // Android keeps a channel's importance once made: an earlier build's channel stays quiet.
+    return {
+      key,
+      title,
+      ok: false,
+      text: `Rings, but shows no banner over the screen. Turn on "Pop on screen" for "${name}" in the settings, or reinstall the app.`,
+      action: 'settings',
+    };
+  }
   return { key, title, ok: true, text: 'Rings with its own sound.', action: 'none' };
 }
 
@@ -119,8 +143,8 @@ export function alertLines(readings: AlertReadings, web: boolean): AlertLine[] {
   const lines = [permissionLine(readings.permission, web)];
   if (readings.channels) {
     lines.push(
-      channelLine('order-channel', 'Order Place', readings.channels.order),
-      channelLine('status-channel', 'Status Update', readings.channels.status),
+      channelLine('order-channel', ORDER_CHANNEL, readings.channels.order),
+      channelLine('status-channel', STATUS_CHANNEL, readings.channels.status),
     );
   }
   lines.push({

@@ -8,6 +8,9 @@ jest.mock('expo-secure-store', () => {
   const store = new Map<string, string>();
   return {
     __store: store,
+    AFTER_FIRST_UNLOCK: 0,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 1,
+    WHEN_UNLOCKED: 5,
     getItemAsync: jest.fn(async (key: string) => (store.has(key) ? store.get(key)! : null)),
     setItemAsync: jest.fn(async (key: string, value: string) => {
       store.set(key, value);
