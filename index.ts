@@ -10,7 +10,7 @@ export const APP_NAME = 'RunvaleManager';
 
 // A message that wakes the app before the orders screen has started push messaging is applied
 // all the same, so the list and counts are current when the manager opens the app.
-registerBackgroundHandler((message) => handleNotification(message?.data));
+registerBackgroundHandler((message) => handleNotification(message?.data, { silent: true }));
 // The browser build's push stream lives on the demo backend; the platform layer is told where.
 setPushServerRoot(getServerConfig().config?.root);
 AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));

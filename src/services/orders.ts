@@ -119,14 +119,15 @@ export async function reloadShownOrders(): Promise<boolean> {
   return found;
 }
 
-export async function getOrdersCount(): Promise<void> {
+/** `silent`: work done for a background message fails without a toast (none could be seen). */
+export async function getOrdersCount(options: { silent?: boolean } = {}): Promise<void> {
   try {
     const answer = await http.getOrdersCount();
     const counts = unwrap(judgeNotZero<OrderCounts>(answer.data));
     // Counts missing from an accepted answer keep the last known values.
     store.dispatch(setOrdersCount(counts ?? ({} as OrderCounts)));
   } catch (error) {
-    fail(error);
+    if (!options.silent) fail(error);
   }
 }
 

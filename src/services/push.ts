@@ -115,7 +115,7 @@ export function notificationListener(): void {
     void onDisplayStatusNotification(message);
   });
   setBackgroundMessageHandler(async (message) => {
-    await handleNotification(message?.data);
+    await handleNotification(message?.data, { silent: true });
   });
   followPushConnection();
 }
@@ -144,10 +144,16 @@ export function newOrderAnnouncement(orderId: number, venueName: unknown): strin
   return venue ? `New order ${orderId}, ${venue}` : `New order ${orderId}`;
 }
 
-/** Applies one message's data to the store. Never throws: a message that cannot be applied is dropped. */
-export async function handleNotification(raw: unknown): Promise<void> {
+/**
+ * Applies one message's data to the store. Never throws: a message that cannot be applied is
+ * dropped. `silent` for a background message: a failed count reload queues no toast for later.
+ */
+export async function handleNotification(
+  raw: unknown,
+  options: { silent?: boolean } = {},
+): Promise<void> {
   try {
-    void getOrdersCount();
+    void getOrdersCount({ silent: options.silent });
     const data = readOrderPush(raw);
     if (!data) return;
     const orderId = toInt(data.order_id);
