@@ -19,6 +19,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Runvale Manager',
   slug: 'runvale-manager',
   version: '1.0.0',
+  // Phones stay upright. Tablets turn: the iPad by its own Info.plist entry
+  // (withTabletOrientations), Android tablets unlocked at start by the screen's smallest width
+  // (src/platform/orientation.ts); Android 16 ignores the lock on large screens anyway.
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
@@ -48,6 +51,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['./plugins/withRootComponentName', { name: ROOT_COMPONENT }],
+    './plugins/withTabletOrientations',
+    // A change of the server root alone must bundle again in a local Gradle release build.
+    './plugins/withBundleInputs',
+    // No device-to-device transfer of the sign-in (allowBackup=false stops only cloud backups).
+    './plugins/withDataExtractionRules',
     // Listed first: manifest changes run last to first, so this sees the notifications' entries.
     './plugins/withAndroidNotificationResources',
     // Firebase: the service files above feed these; without them prebuild stops, config still reads.
@@ -57,6 +65,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The light interface on Android too (the root view's colour scheme).
     'expo-system-ui',
+    // Debug builds open the development launcher, which finds the computer's Metro; without it
+    // a debug build looks for a Metro on the phone itself and shows no bundle.
+    'expo-dev-client',
+    'expo-screen-orientation',
     [
       'expo-notifications',
       {

@@ -2,6 +2,7 @@
 import { AppRegistry, Platform } from 'react-native';
 import { getServerConfig } from './src/data/config';
 import { registerBackgroundHandler, skipHeadlessLaunch } from './src/platform/backgroundMessages';
+import { followScreenOrientation } from './src/platform/orientation';
 import { setPushServerRoot } from './src/platform/pushClient';
 import { handleNotification } from './src/services/push';
 import App from './src/app/App';
@@ -11,6 +12,8 @@ export const APP_NAME = 'RunvaleManager';
 // A message that wakes the app before the orders screen has started push messaging is applied
 // all the same, so the list and counts are current when the manager opens the app.
 registerBackgroundHandler((message) => handleNotification(message?.data, { silent: true }));
+// Phones upright, tablets in any orientation, decided before the first screen draws.
+followScreenOrientation();
 // The browser build's push stream lives on the demo backend; the platform layer is told where.
 setPushServerRoot(getServerConfig().config?.root);
 AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));

@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Generates the Android and iOS projects into a temporary folder (with fake Firebase files), checks
-// what they hold, and builds the release JavaScript bundles for both platforms. No Android SDK or
-// Xcode is needed. Every fault prints one line; the exit code is the number of faults (capped).
+// what they hold, checks the EAS profiles, and builds the release JavaScript bundles for both
+// platforms. No Android SDK or Xcode is needed. Every check prints one line ("ok" or "FAULT");
+// the exit code is the number of faults (capped).
 import { spawnSync } from 'node:child_process';
 import {
   cpSync,
@@ -32,6 +33,14 @@ const INTENDED_PERMISSIONS = [
   'android.permission.WAKE_LOCK',
 ];
 const ORDER_CHANNEL = 'order_channel';
+const EXTRACTION_RULES = 'data_extraction_rules';
+const EXTRACTION_DOMAINS = require('../plugins/withDataExtractionRules').DOMAINS;
+const IPAD_ORIENTATIONS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+  'UIInterfaceOrientationLandscapeLeft',
+  'UIInterfaceOrientationLandscapeRight',
+];
 const SOUNDS = ['new_order.wav', 'status_bell.wav'];
 const BRAND_RED = '#CA0A16';
 // A release bundle needs a server root; any https address serves for building.
@@ -63,8 +72,15 @@ const expoEnv = {
 
 const faults = [];
 const notes = [];
-function check(ok, fault) {
-  if (!ok) faults.push(fault);
+let checks = 0;
+/** One check: `what` names what is checked, `fault` says what is wrong when it is not so. */
+function check(what, ok, fault) {
+  checks += 1;
+  if (ok) console.log(`ok     ${what}`);
+  else {
+    console.log(`FAULT  ${what}: ${fault}`);
+    faults.push(`${what}: ${fault}`);
+  }
   return ok;
 }
 const note = (line) => notes.push(line);
@@ -166,11 +182,19 @@ function libraryManifests(work) {
 function checkAndroid(work, name) {
   const android = path.join(work, 'android', 'app', 'src');
   const mainManifest = read(path.join(android, 'main', 'AndroidManifest.xml'));
-  if (!check(mainManifest !== '', 'android: no AndroidManifest.xml was generated')) return;
+  if (
+    !check(
+      'android: AndroidManifest.xml generated',
+      mainManifest !== '',
+      'android: no AndroidManifest.xml was generated',
+    )
+  )
+    return;
 
   const activity = read(findFile(path.join(android, 'main', 'java'), 'MainActivity.kt') ?? '');
   const activityName = activity.match(/getMainComponentName\(\)\s*:\s*String\s*=\s*"([^"]*)"/)?.[1];
   check(
+    'android: MainActivity starts the registered root component',
     activityName === name,
     `android: MainActivity starts "${activityName}", index.ts registers "${name}"`,
   );
@@ -192,10 +216,12 @@ function checkAndroid(work, name) {
   const extra = permissions.filter((p) => !INTENDED_PERMISSIONS.includes(p));
   const missing = INTENDED_PERMISSIONS.filter((p) => !merged.has(p));
   check(
+    'android: no unintended permission in the release merge',
     extra.length === 0,
     `android: unintended permissions in the release merge: ${extra.join(', ')}`,
   );
   check(
+    'android: every permission the app needs in the release merge',
     missing.length === 0,
     `android: permissions missing from the release merge: ${missing.join(', ')}`,
   );
@@ -211,12 +237,14 @@ function checkAndroid(work, name) {
   );
   const channel = metaData['com.google.firebase.messaging.default_notification_channel_id'];
   check(
+    'android: Firebase default notification channel is order_channel',
     channel === ORDER_CHANNEL,
     `android: default notification channel is "${channel}", not "${ORDER_CHANNEL}"`,
   );
   const firebaseJson =
     JSON.parse(read(path.join(work, 'firebase.json')) || '{}')['react-native'] ?? {};
   check(
+    'firebase.json: default notification channel is order_channel',
     firebaseJson.messaging_android_notification_channel_id === ORDER_CHANNEL,
     `firebase.json: messaging_android_notification_channel_id is not "${ORDER_CHANNEL}"`,
   );
@@ -226,29 +254,42 @@ function checkAndroid(work, name) {
     'com.google.firebase.messaging.default_notification_color',
   ]) {
     const item = elements(mainManifest, 'meta-data').find((m) => m['android:name'] === entry);
-    check(!!item?.['tools:replace'], `android: meta-data ${entry} lacks tools:replace`);
+    check(
+      `android: meta-data ${entry} carries tools:replace`,
+      !!item?.['tools:replace'],
+      `android: meta-data ${entry} lacks tools:replace`,
+    );
   }
   check(
+    'android: Firebase default notification icon',
     metaData['com.google.firebase.messaging.default_notification_icon'] ===
       '@drawable/notification_icon',
     'android: Firebase has no default notification icon',
   );
   const res = path.join(android, 'main', 'res');
   check(
+    'android: monochrome notification icon generated',
     existsSync(path.join(res, 'drawable-xxxhdpi', 'notification_icon.png')),
     'android: the monochrome notification icon was not generated',
   );
   const colors = read(path.join(res, 'values', 'colors.xml'));
   check(
+    `android: notification_icon_color is ${BRAND_RED}`,
     new RegExp(`name="notification_icon_color">${BRAND_RED}<`, 'i').test(colors),
     `android: notification_icon_color is not ${BRAND_RED}`,
   );
 
   const raw = existsSync(path.join(res, 'raw')) ? readdirSync(path.join(res, 'raw')) : [];
-  for (const sound of SOUNDS) check(raw.includes(sound), `android: res/raw lacks ${sound}`);
+  for (const sound of SOUNDS)
+    check(
+      `android: res/raw holds ${sound}`,
+      raw.includes(sound),
+      `android: res/raw lacks ${sound}`,
+    );
 
   const application = elements(mainManifest, 'application')[0] ?? {};
   check(
+    'android: the release manifest allows no cleartext traffic',
     application['android:usesCleartextTraffic'] !== 'true' &&
       !application['android:networkSecurityConfig'],
     'android: the main (release) manifest allows cleartext traffic',
@@ -258,6 +299,7 @@ function checkAndroid(work, name) {
     'application',
   )[0];
   check(
+    'android: the debug manifest allows cleartext (dev server, demo backend)',
     debugApplication?.['android:usesCleartextTraffic'] === 'true',
     'android: the debug manifest does not allow cleartext (the dev server and demo backend need it)',
   );
@@ -268,20 +310,91 @@ function checkAndroid(work, name) {
       'application',
     )[0];
     check(
+      `android: ${variant} allows no cleartext traffic`,
       app?.['android:usesCleartextTraffic'] !== 'true',
       `android: ${variant} allows cleartext traffic`,
     );
   }
-  check(application['android:allowBackup'] === 'false', 'android: allowBackup is not off');
+  check(
+    'android: allowBackup off',
+    application['android:allowBackup'] === 'false',
+    'android: allowBackup is not off',
+  );
 
   const strings = read(path.join(res, 'values', 'strings.xml'));
   check(
+    'android: light interface style (expo-system-ui)',
     /name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings),
     'android: the light interface style is not set (expo-system-ui)',
   );
   check(
+    'android: google-services.json copied',
     existsSync(path.join(work, 'android', 'app', 'google-services.json')),
     'android: google-services.json was not copied',
+  );
+
+  checkDataExtraction(application, res);
+  checkBundleInputs(read(path.join(work, 'android', 'app', 'build.gradle')));
+
+  // Phones start upright; tablets are unlocked at start (src/platform/orientation.ts).
+  const mainActivity = elements(mainManifest, 'activity').find(
+    (a) => a['android:name'] === '.MainActivity',
+  );
+  check(
+    'android: MainActivity starts in portrait (tablets are unlocked at run time)',
+    mainActivity?.['android:screenOrientation'] === 'portrait',
+    `screenOrientation is "${mainActivity?.['android:screenOrientation']}"`,
+  );
+}
+
+// Android 12+ moves an app's data to a new phone despite allowBackup=false, unless these rules
+// exclude it: every domain, from cloud backups and from device-to-device transfers.
+function checkDataExtraction(application, res) {
+  const reference = application['android:dataExtractionRules'];
+  if (
+    !check(
+      'android: the application names data extraction rules',
+      reference === `@xml/${EXTRACTION_RULES}`,
+      `android:dataExtractionRules is "${reference}", not "@xml/${EXTRACTION_RULES}"`,
+    )
+  ) {
+    return;
+  }
+  const xml = read(path.join(res, 'xml', `${EXTRACTION_RULES}.xml`));
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = xml.match(new RegExp(`<${section}\\b[^>]*>([\\s\\S]*?)</${section}>`))?.[1];
+    const excluded = new Set(
+      elements(body ?? '', 'exclude')
+        .filter((e) => e.path === '.')
+        .map((e) => e.domain),
+    );
+    const kept = EXTRACTION_DOMAINS.filter((d) => !excluded.has(d));
+    check(
+      `android: data extraction rules exclude every domain from ${section}`,
+      body !== undefined && kept.length === 0 && elements(body, 'include').length === 0,
+      body === undefined
+        ? `no <${section}> section`
+        : `not excluded: ${kept.join(', ') || 'an <include> is left'}`,
+    );
+  }
+}
+
+// Gradle skips the bundle task when its inputs are unchanged: the server root must be one.
+function checkBundleInputs(gradle) {
+  const block = gradle.match(
+    /tasks\.matching\s*\{[^}]*createBundle[^}]*JsAndAssets[^}]*\}\.configureEach\s*\{([\s\S]*?)\n\}/,
+  )?.[1];
+  check(
+    'android: app/build.gradle makes EXPO_PUBLIC_API_ROOT an input of createBundle…JsAndAssets',
+    !!block && /inputs\.property\(\s*"EXPO_PUBLIC_API_ROOT"/.test(block),
+    block
+      ? 'the bundle tasks have no EXPO_PUBLIC_API_ROOT input'
+      : 'no block configures the bundle tasks',
+  );
+  check(
+    'android: app/build.gradle makes the .env files inputs of the bundle tasks',
+    !!block && block.includes('.env.production'),
+    'the .env files Expo CLI reads are not inputs of the bundle tasks',
   );
 }
 
@@ -292,36 +405,61 @@ function checkIos(work, name) {
         .find((d) => d.endsWith('.xcodeproj'))
         ?.replace(/\.xcodeproj$/, '')
     : undefined;
-  if (!check(!!projectDir, 'ios: no Xcode project was generated')) return;
+  if (!check('ios: Xcode project generated', !!projectDir, 'ios: no Xcode project was generated'))
+    return;
   const source = path.join(ios, projectDir);
 
   const delegate = read(path.join(source, 'AppDelegate.swift'));
   const moduleName = delegate.match(/withModuleName:\s*"([^"]*)"/)?.[1];
   check(
+    'ios: AppDelegate starts the registered root component',
     moduleName === name,
     `ios: AppDelegate starts "${moduleName}", index.ts registers "${name}"`,
   );
 
   const info = plist.parse(read(path.join(source, 'Info.plist')) || '<plist><dict/></plist>');
+  const phone = info.UISupportedInterfaceOrientations ?? [];
   check(
+    'ios: the iPhone keeps portrait',
+    phone.length > 0 && phone.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
+    `UISupportedInterfaceOrientations is ${JSON.stringify(phone)}`,
+  );
+  const ipad = info['UISupportedInterfaceOrientations~ipad'] ?? [];
+  check(
+    'ios: the iPad turns all four ways',
+    IPAD_ORIENTATIONS.every((o) => ipad.includes(o)),
+    `UISupportedInterfaceOrientations~ipad is ${JSON.stringify(ipad)}`,
+  );
+  check(
+    'ios: UIBackgroundModes has remote-notification',
     (info.UIBackgroundModes ?? []).includes('remote-notification'),
     'ios: UIBackgroundModes lacks remote-notification',
   );
   const ats = info.NSAppTransportSecurity ?? {};
-  check(ats.NSAllowsArbitraryLoads !== true, 'ios: ATS allows arbitrary loads');
+  check(
+    'ios: ATS allows no arbitrary loads',
+    ats.NSAllowsArbitraryLoads !== true,
+    'ios: ATS allows arbitrary loads',
+  );
   const insecure = Object.entries(ats.NSExceptionDomains ?? {})
     .filter(([, rule]) => rule?.NSExceptionAllowsInsecureHTTPLoads)
     .map(([domain]) => domain);
-  check(insecure.length === 0, `ios: ATS allows plain http for ${insecure.join(', ')}`);
+  check(
+    'ios: ATS allows plain http for no domain',
+    insecure.length === 0,
+    `ios: ATS allows plain http for ${insecure.join(', ')}`,
+  );
 
   const pbx = read(path.join(ios, `${projectDir}.xcodeproj`, 'project.pbxproj'));
   for (const sound of SOUNDS) {
     check(
+      `ios: ${sound} in the bundle resources`,
       existsSync(path.join(source, sound)) && pbx.includes(`/* ${sound} in Resources */`),
       `ios: ${sound} is not in the bundle resources`,
     );
   }
   check(
+    'ios: GoogleService-Info.plist bundled',
     pbx.includes('/* GoogleService-Info.plist in Resources */'),
     'ios: GoogleService-Info.plist is not bundled',
   );
@@ -330,6 +468,7 @@ function checkIos(work, name) {
     read(path.join(source, `${projectDir}.entitlements`)) || '<plist><dict/></plist>',
   );
   check(
+    'ios: a development prebuild has aps-environment development',
     entitlements['aps-environment'] === 'development',
     `ios: a development prebuild has aps-environment "${entitlements['aps-environment']}"`,
   );
@@ -357,6 +496,7 @@ function checkApsForProfiles() {
       value = undefined;
     }
     check(
+      `ios: profile ${profile} has aps-environment ${expected}`,
       value === expected,
       `ios: profile ${profile} has aps-environment "${value}", not "${expected}"`,
     );
@@ -364,13 +504,48 @@ function checkApsForProfiles() {
 }
 
 function checkEasProfiles() {
-  const eas = JSON.parse(read(path.join(root, 'eas.json')) || '{}').build ?? {};
+  const easJson = JSON.parse(read(path.join(root, 'eas.json')) || '{}');
+  const eas = easJson.build ?? {};
+  // "local" with autoIncrement needs a static app.json, and eas-cli stops on app.config.ts.
+  check(
+    'eas.json: the app version source is remote',
+    easJson.cli?.appVersionSource === 'remote',
+    `cli.appVersionSource is "${easJson.cli?.appVersionSource}"`,
+  );
+  check(
+    'eas.json: production builds raise versionCode and buildNumber (autoIncrement)',
+    eas.production?.autoIncrement === true,
+    'the production profile does not set autoIncrement',
+  );
   for (const profile of ['development', 'preview', 'production']) {
     const env = eas[profile]?.env ?? {};
-    check(!!env.EXPO_PUBLIC_API_ROOT, `eas.json: profile ${profile} names no EXPO_PUBLIC_API_ROOT`);
+    check(
+      `eas.json: profile ${profile} names EXPO_PUBLIC_API_ROOT`,
+      !!env.EXPO_PUBLIC_API_ROOT,
+      `profile ${profile} names no EXPO_PUBLIC_API_ROOT`,
+    );
   }
-  const production = eas.production?.env?.EXPO_PUBLIC_API_ROOT ?? '';
-  check(production.startsWith('https://'), 'eas.json: the production server root is not https');
+  for (const profile of ['preview', 'production']) {
+    const apiRoot = eas[profile]?.env?.EXPO_PUBLIC_API_ROOT ?? '';
+    check(
+      `eas.json: the ${profile} server root is https`,
+      apiRoot.startsWith('https://'),
+      `"${apiRoot}" is not https`,
+    );
+  }
+  // A debug build without the dev client looks for Metro on the phone itself.
+  const pkg = JSON.parse(read(path.join(root, 'package.json')) || '{}');
+  check(
+    'eas.json: the development profile builds a development client',
+    eas.development?.developmentClient === true,
+    'developmentClient is not true',
+  );
+  check(
+    'package.json: expo-dev-client is a dependency and installed',
+    !!pkg.dependencies?.['expo-dev-client'] &&
+      existsSync(path.join(root, 'node_modules', 'expo-dev-client', 'package.json')),
+    'expo-dev-client is missing (EXPO_OFFLINE=1 npx expo install expo-dev-client)',
+  );
 }
 
 function sizeOf(dir, ext) {
@@ -388,6 +563,7 @@ function exportBundles(work) {
     { env: { ...expoEnv, EXPO_PUBLIC_API_ROOT: '' } },
   );
   check(
+    'release bundle without EXPO_PUBLIC_API_ROOT refused',
     refused.code !== 0 && refused.output.includes('EXPO_PUBLIC_API_ROOT'),
     'release bundle: built without EXPO_PUBLIC_API_ROOT (it must fail with a clear message)',
   );
@@ -402,13 +578,25 @@ function exportBundles(work) {
     { env: { ...expoEnv, EXPO_PUBLIC_API_ROOT: RELEASE_ROOT } },
   );
   console.log(`expo export (android, ios): ${result.seconds} s`);
-  if (!check(result.code === 0, 'expo export for android and ios failed (output above)')) {
+  if (
+    !check(
+      'expo export for android and ios',
+      result.code === 0,
+      'expo export for android and ios failed (output above)',
+    )
+  ) {
     console.error(result.output.trim().split('\n').slice(-30).join('\n'));
     return;
   }
   for (const platform of ['android', 'ios']) {
     const bundles = sizeOf(path.join(out, '_expo', 'static', 'js', platform), '.hbc');
-    if (check(bundles.length > 0, `${platform}: no Hermes bundle (.hbc) was built`)) {
+    if (
+      check(
+        `${platform}: Hermes bundle built`,
+        bundles.length > 0,
+        `${platform}: no Hermes bundle (.hbc) was built`,
+      )
+    ) {
       for (const { file, bytes } of bundles) {
         console.log(
           `${platform} bundle ${file}: ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`,
@@ -417,10 +605,12 @@ function exportBundles(work) {
           'latin1',
         );
         check(
+          `${platform}: the bundle carries the server root`,
           text.includes(RELEASE_ROOT),
           `${platform}: the bundle does not carry the server root`,
         );
         check(
+          `${platform}: the bundle carries no localhost default`,
           !text.includes('localhost:8787'),
           `${platform}: the bundle carries the localhost default`,
         );
@@ -433,7 +623,7 @@ const work = mkdtempSync(path.join(os.tmpdir(), 'runvale-native-'));
 const keep = process.env.CHECK_NATIVE_KEEP === '1';
 try {
   const name = registeredName();
-  check(!!name, 'index.ts: no APP_NAME found');
+  check('index.ts: APP_NAME found', !!name, 'index.ts: no APP_NAME found');
   if (prebuild(work)) {
     checkAndroid(work, name);
     checkIos(work, name);
@@ -450,7 +640,10 @@ try {
 
 for (const line of notes) console.log(line);
 if (faults.length > 0) {
+  console.error(`check:native: ${faults.length} of ${checks} checks failed:`);
   for (const fault of faults) console.error(`FAULT ${fault}`);
   process.exit(Math.min(faults.length, 100));
 }
-console.log('check:native: the generated projects and the native bundles are as intended');
+console.log(
+  `check:native: ${checks} checks passed; the generated projects, the EAS profiles and the native bundles are as intended`,
+);

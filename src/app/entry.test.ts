@@ -3,6 +3,7 @@ import { AppRegistry } from 'react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { http } from '../data/http';
 import { store } from '../data/store';
+import { showToast } from '../ui/toast';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -22,5 +23,12 @@ describe('the entry file', () => {
     await messaging.__deliverInBackground({ data: { type: 'new_order', order_id: '41' } });
     expect(store.getState().orders.data.map((o) => o.id)).toEqual([41]);
     await waitFor(() => expect(mock.history.get.map((r) => r.url)).toEqual(['orders/count']));
+
+    // A locked phone cannot reach the server: nothing is queued to pop up on the next opening.
+    mock.onGet('orders/count').networkError();
+    await messaging.__deliverInBackground({ data: { type: 'new_order', order_id: '42' } });
+    await waitFor(() => expect(mock.history.get).toHaveLength(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(showToast).not.toHaveBeenCalled();
   });
 });
