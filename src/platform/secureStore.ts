@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
  * only: an encrypted backup restored onto another phone does not bring the sign-in along. Android's
  * keystore ignores the option.
  */
-export const TOKEN_STORE_OPTIONS: SecureStore.SecureStoreOptions = {
+const TOKEN_STORE_OPTIONS: SecureStore.SecureStoreOptions = {
   keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
 };
 
