@@ -106,7 +106,10 @@ export function webCompression(read: (file: string) => Promise<Buffer>): WebComp
       if (!seen || req.method !== 'GET' || reply.statusCode !== 200) return payload;
       if (!COMPRESSIBLE.has(path.extname(seen.file).toLowerCase()) || seen.stat.size < MIN_BYTES)
         return payload;
-      reply.header('vary', 'accept-encoding');
+      const vary = reply.getHeader('vary');
+      // Added to what is there (the CORS answer varies by Origin).
+      if (!/accept-encoding/i.test(String(vary ?? '')))
+        reply.header('vary', vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding');
       const encoding = chooseEncoding(req.headers['accept-encoding']);
       if (!encoding) return payload;
       let data: Buffer;

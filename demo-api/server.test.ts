@@ -1340,14 +1340,15 @@ describe('served web build, compressed', () => {
       const res = await app.inject({
         method: 'GET',
         url: file,
-        headers: { 'accept-encoding': accept },
+        headers: { 'accept-encoding': accept, origin: 'http://localhost:8081' },
       });
       expect([
         res.statusCode,
         res.headers['content-encoding'],
         res.headers['cache-control'],
       ]).toEqual([200, encoding, 'public, max-age=31536000, immutable']);
-      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      // Caches keep one copy per encoding, and still one per origin for the CORS answer.
+      expect(String(res.headers.vary)).toMatch(/origin.*accept-encoding/i);
       const raw = res.rawPayload;
       expect(Number(res.headers['content-length'])).toBe(raw.length);
       expect((encoding ? unpack[encoding](raw) : raw).toString()).toBe(big);
