@@ -104,6 +104,19 @@ module.exports = {
       from: { path: '^src/(screens|components|modals)/.+\\.tsx$', pathNot: TESTS },
       to: { path: '^src/data/http\\.ts$', dependencyTypesNot: ['type-only'] },
     },
+    below(
+      'app-apart-from-demo-backend',
+      '^(src/|index\\.ts$)',
+      '^demo-api/',
+      'The app reaches the demo backend over HTTP only, never by importing it.',
+    ),
+    {
+      name: 'demo-route-areas-apart',
+      comment: 'Each area of the demo backend stands alone; they meet in demo-api/server.ts.',
+      severity: 'error',
+      from: { path: '^demo-api/routes/([^/]+)\\.ts$', pathNot: TESTS },
+      to: { path: '^demo-api/routes/', pathNot: '^demo-api/routes/$1\\.ts$' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

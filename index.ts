@@ -1,9 +1,11 @@
 // Native and web entry: both start the root registered as "RunvaleManager".
 import { AppRegistry, Platform } from 'react-native';
 import { getServerConfig } from './src/data/config';
+import { TOKEN_KEY } from './src/data/http';
 import { registerBackgroundHandler, skipHeadlessLaunch } from './src/platform/backgroundMessages';
 import { followScreenOrientation } from './src/platform/orientation';
-import { setPushServerRoot } from './src/platform/pushClient';
+import { setPushBearerReader, setPushServerRoot } from './src/platform/pushClient';
+import { getSecureItem } from './src/platform/secureStore';
 import { handleNotification } from './src/services/push';
 import App from './src/app/App';
 
@@ -16,6 +18,7 @@ registerBackgroundHandler((message) => handleNotification(message?.data, { silen
 followScreenOrientation();
 // The browser build's push stream lives on the demo backend; the platform layer is told where.
 setPushServerRoot(getServerConfig().config?.root);
+setPushBearerReader(() => getSecureItem(TOKEN_KEY));
 AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));
 
 if (Platform.OS === 'web') {

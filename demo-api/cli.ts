@@ -1,6 +1,7 @@
 // Drives the demo backend's development routes by hand: `npm run demo -- <command>`.
-// The backend is found at EXPO_PUBLIC_API_ROOT, or at http://localhost:8787/; its development
-// key in DEMO_DEV_KEY, or in the file the backend left for its port.
+// The backend is found at EXPO_PUBLIC_API_ROOT, or on this machine at PORT (8787) as the backend
+// itself reads it; its development key in DEMO_DEV_KEY, or in the file the backend left for its
+// port.
 import { readFileSync } from 'node:fs';
 import { devKeyFile } from './devKey';
 
@@ -12,6 +13,10 @@ const USAGE = `Usage: npm run demo -- <command>
   expire-sessions                         end every sign-in (the app's next request gets 401)
   force-update VERSION [url]              announce VERSION as the newest and force the update
   reset                                   go back to the seeded data
+
+The backend is the one at EXPO_PUBLIC_API_ROOT, else http://localhost:PORT/ (PORT as the backend
+reads it, 8787 unless set). Its development key is read from the file it leaves for its port, or
+from DEMO_DEV_KEY.
 `;
 
 export interface Command {
@@ -51,7 +56,7 @@ export function parseCommand(args: string[]): Command | string {
 }
 
 export function apiRoot(env: Record<string, string | undefined> = process.env): string {
-  const root = (env.EXPO_PUBLIC_API_ROOT || 'http://localhost:8787/').trim();
+  const root = (env.EXPO_PUBLIC_API_ROOT || `http://localhost:${env.PORT || 8787}/`).trim();
   return root.endsWith('/') ? root : `${root}/`;
 }
 
@@ -82,7 +87,7 @@ async function main(): Promise<number> {
   const key = devKey(apiRoot());
   if (!key) {
     process.stderr.write(
-      `No development key for ${apiRoot()}: start the backend on this machine, or set DEMO_DEV_KEY to the key it printed\n`,
+      `No development key for ${apiRoot()}: start the backend on this machine (PORT or EXPO_PUBLIC_API_ROOT names where it runs), or set DEMO_DEV_KEY to the key it printed\n`,
     );
     return 1;
   }

@@ -6,9 +6,11 @@ import http from 'node:http';
 import net, { type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { OrderStatus } from '../src/data/records';
-import { parseCommand } from './cli';
+import { apiRoot, devKey, parseCommand } from './cli';
+import { devKeyFile } from './devKey';
 import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from './seed';
 import { buildServer, devRoutesFor } from './server';
 import { DemoStore, MAX_PUSH_TOKENS_PER_USER, MAX_SESSIONS_PER_USER, PUSH_HISTORY } from './store';
@@ -512,21 +514,38 @@ describe('routes and origins', () => {
   });
 
   it.each([
-    ['http://localhost:8081', 'http://localhost:8081'],
-    ['http://evil.example', undefined],
-  ])('decides whether a page at %s may send its token', async (origin, allowed) => {
+    // The dev server's page may send whatever header the app starts sending.
+    [
+      'http://localhost:8081',
+      'authorization, x-trace-id',
+      'http://localhost:8081',
+      'authorization, x-trace-id',
+    ],
+    ['http://[::1]:8081', 'authorization', 'http://[::1]:8081', 'authorization'],
+    // An origin allowed by configuration gets the fixed list only.
+    [
+      'https://demo.example',
+      'authorization, x-trace-id',
+      'https://demo.example',
+      'Accept, Authorization, Content-Type',
+    ],
+    ['http://evil.example', 'authorization', undefined, undefined],
+  ])('answers a page at %s asking to send %s', async (origin, asked, allowOrigin, allowHeaders) => {
+    await app.close();
+    app = buildServer({ store: new DemoStore(), corsOrigins: ['https://demo.example'] });
     const res = await app.inject({
       method: 'OPTIONS',
       url: `${BASE}orders`,
       headers: {
         origin,
         'access-control-request-method': 'GET',
-        'access-control-request-headers': 'authorization',
+        'access-control-request-headers': asked,
       },
     });
-    expect(res.headers['access-control-allow-origin']).toBe(allowed);
-    if (allowed)
-      expect(String(res.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+    expect([
+      res.headers['access-control-allow-origin'],
+      res.headers['access-control-allow-headers'],
+    ]).toEqual([allowOrigin, allowHeaders]);
   });
 
   it('serves a web build with its index for client routes', async () => {
@@ -535,11 +554,19 @@ describe('routes and origins', () => {
       writeFileSync(path.join(dir, 'index.html'), '<!DOCTYPE html><title>app</title>');
       writeFileSync(path.join(dir, 'app.js'), 'console.log(1)');
       app = buildServer({ store: new DemoStore(), webDist: dir });
-      for (const url of ['/', '/orders/12']) {
+      for (const url of ['/', '/orders/12', '/orders/1072?tab=status']) {
         const res = await app.inject({ method: 'GET', url });
         expect([res.statusCode, res.body]).toEqual([200, '<!DOCTYPE html><title>app</title>']);
       }
       expect((await app.inject({ method: 'GET', url: '/app.js' })).body).toBe('console.log(1)');
+      // A file that is not there is missing, not the page: a stale bundle name must fail loudly.
+      for (const url of [
+        '/gone.js',
+        '/_expo/static/js/web/index-0a.js',
+        '/fonts/x.woff2',
+        '/a.png',
+      ])
+        expect([url, (await app.inject({ method: 'GET', url })).statusCode]).toEqual([url, 404]);
       expect(await call('GET', '/api/v1/manager/unknown')).toMatchObject({ status: 404, code: 0 });
     } finally {
       rmSync(dir, { recursive: true, force: true });
@@ -783,12 +810,42 @@ describe('push stream', () => {
     await a.ended;
     expect((await openStream(port, 'device-a')).status).toBe(403);
 
-    await device('vendor', 'device-v');
+    const owner = await device('vendor', 'device-v');
     const v = await openStream(port, 'device-v');
-    const deleted = await app.inject({ method: 'DELETE', url: '/dev/push/stream?token=device-v' });
+    const deleted = await app.inject({
+      method: 'DELETE',
+      url: '/dev/push/stream?token=device-v',
+      headers: { authorization: `Bearer ${owner}` },
+    });
     expect(deleted.statusCode).toBe(200);
     await v.ended;
     expect((await openStream(port, 'device-v')).status).toBe(403);
+  });
+
+  it.each([
+    ['no bearer', () => undefined, 401],
+    ['an ended sign-in', () => 'no-such-sign-in', 401],
+    // Even the same manager's other sign-in: the token is the device's, not the account's.
+    ['another sign-in of the same manager', () => signIn('vendor'), 403],
+    ['another manager', () => signIn('zone_manager'), 403],
+  ])('a token is not deleted with %s', async (_case, bearerOf, status) => {
+    const port = await listening();
+    await device('vendor', 'device-v');
+    const bearer = await bearerOf();
+    const v = await openStream(port, 'device-v');
+    try {
+      const deleted = await app.inject({
+        method: 'DELETE',
+        url: '/dev/push/stream?token=device-v',
+        headers: bearer ? { authorization: `Bearer ${bearer}` } : {},
+      });
+      expect(deleted.statusCode).toBe(status);
+      await call('POST', '/dev/orders', { body: { venue: 'clifton' } });
+      await gathered(v, 1);
+      expect(v.messages).toHaveLength(1);
+    } finally {
+      v.close();
+    }
   });
 
   /** Waits until `stream` has `count` events, or a few seconds have gone by. */
@@ -1027,6 +1084,51 @@ describe('development routes', () => {
     expect(await stateOf(token)).toEqual(before);
   });
 
+  /** Sends a request line exactly as written, as a hand-made client would. */
+  function rawPost(port: number, target: string, key?: string): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const socket = net.connect(port, '127.0.0.1');
+      let text = '';
+      socket.setEncoding('utf8');
+      socket.on('data', (chunk: string) => (text += chunk));
+      socket.on('end', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(text)?.[1] ?? 0)));
+      socket.on('error', reject);
+      socket.write(
+        `POST ${target.replace('PORT', String(port))} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n` +
+          `Content-Type: application/json\r\nContent-Length: 2\r\nConnection: close\r\n` +
+          `${key ? `x-dev-key: ${key}\r\n` : ''}\r\n{}`,
+      );
+    });
+  }
+
+  it.each([
+    // Each form names the same route; the guard and the router read it alike.
+    ['/dev/sessions/expire', undefined, 403],
+    ['/dev/sessions/expire', DEV_KEY, 200],
+    ['/%64ev/sessions/expire', undefined, 403],
+    ['/%64ev/sessions/expire', DEV_KEY, 200],
+    ['/dev/%73essions/expire', undefined, 403],
+    ['/dev/%73essions/expire', DEV_KEY, 200],
+    // Forms that could mean two paths are refused whatever they carry.
+    ['http://127.0.0.1:PORT/dev/sessions/expire', undefined, 400],
+    ['http://127.0.0.1:PORT/dev/sessions/expire', DEV_KEY, 400],
+    ['/api/../dev/sessions/expire', undefined, 400],
+    ['/api/../dev/sessions/expire', DEV_KEY, 400],
+    ['/api/%2e%2e/dev/sessions/expire', undefined, 400],
+    ['/dev%2Fsessions/expire', undefined, 400],
+    ['/dev//sessions/expire', undefined, 400],
+    ['//dev/sessions/expire', undefined, 400],
+    ['/dev/push/stream/../../sessions/expire', undefined, 400],
+    ['/%ZZ/sessions/expire', undefined, 400],
+  ])('POST %s with key %s: %i', async (target, key, status) => {
+    const token = await signIn('vendor');
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const port = (app.server.address() as AddressInfo).port;
+    expect(await rawPost(port, target, key)).toBe(status);
+    // Only the keyed forms reached the route and ended the sign-in.
+    expect((await call('GET', 'orders/count', { token })).status).toBe(status === 200 ? 401 : 200);
+  });
+
   it.each([
     ['a foreign page', 'http://evil.example', 403],
     ['an opaque frame', 'null', 403],
@@ -1067,6 +1169,20 @@ describe('development routes', () => {
 });
 
 describe('sign-in throttle', () => {
+  // How long each slowed sign-in was held back; nothing waits for real.
+  const held: number[] = [];
+  beforeEach(async () => {
+    held.length = 0;
+    await app.close();
+    app = buildServer({
+      store: new DemoStore({ now: () => now, demoPassword: DEFAULT_DEMO_PASSWORD }),
+      now: () => now,
+      wait: async (ms) => {
+        held.push(ms);
+      },
+    });
+  });
+
   const attempt = (email: string, password: string, remoteAddress = '10.0.0.1') =>
     app
       .inject({
@@ -1080,9 +1196,16 @@ describe('sign-in throttle', () => {
         status: res.statusCode,
         body: res.json(),
         retry: res.headers['retry-after'],
+        /** How long until this pair may try again. */
+        wait: Number(res.headers['retry-after'] ?? 0) * 1000,
       }));
 
-  it('locks an e-mail after a few failures, for longer each time, the right password included', async () => {
+  async function expectSignedIn(email: string, remoteAddress: string) {
+    const res = await attempt(email, DEFAULT_DEMO_PASSWORD, remoteAddress);
+    expect([res.status, res.body.ResponseHeader.ResponseCode]).toEqual([200, 1]);
+  }
+
+  it('locks an e-mail on one address after a few failures, for longer each time, the right password included', async () => {
     for (let i = 0; i < 5; i++) expect((await attempt(EMAIL.vendor, 'wrong')).status).toBe(200);
     const locked = await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD);
     expect(locked).toMatchObject({
@@ -1109,12 +1232,54 @@ describe('sign-in throttle', () => {
     expect((await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD)).status).toBe(200);
   });
 
-  it('locks an address that tries many accounts, and only that address', async () => {
-    for (let i = 0; i < 20; i++) await attempt(`nobody${i}@runvale.test`, 'wrong', '10.0.0.9');
-    expect((await attempt(EMAIL.zone_manager, DEFAULT_DEMO_PASSWORD, '10.0.0.9')).status).toBe(429);
-    expect((await attempt(EMAIL.zone_manager, DEFAULT_DEMO_PASSWORD, '10.0.0.10')).status).toBe(
-      200,
-    );
+  it.each([
+    [
+      // One wrong guess each time the lock ends, for two hours: the manager still gets in.
+      'one guess from elsewhere each time the lock ends',
+      async () => {
+        const start = now;
+        for (let i = 0; i < 5; i++) await attempt(EMAIL.vendor, 'wrong', '10.6.6.6');
+        for (let round = 0; round < 18; round++) {
+          // The guessing address itself is locked out, the right password included.
+          const locked = await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD, '10.6.6.6');
+          expect(locked.status).toBe(429);
+          now += locked.wait;
+          await attempt(EMAIL.vendor, 'wrong', '10.6.6.6');
+          await expectSignedIn(EMAIL.vendor, '10.0.0.1');
+        }
+        expect(now - start).toBeGreaterThan(2 * 3600_000);
+      },
+    ],
+    [
+      'a colleague behind the same router after 20 typos',
+      async () => {
+        for (let i = 0; i < 20; i++)
+          await attempt(`cook${i % 4}@runvale.test`, 'wrong', '10.0.0.9');
+        await expectSignedIn(EMAIL.branch_manager, '10.0.0.9');
+      },
+    ],
+    [
+      'a guessing run spread over many addresses',
+      async () => {
+        for (let i = 0; i < 40; i++) await attempt(EMAIL.vendor, 'wrong', `10.1.0.${i}`);
+        await expectSignedIn(EMAIL.vendor, '10.0.0.1');
+      },
+    ],
+  ])('never refuses the right password after %s', async (_case, run) => {
+    await run();
+  });
+
+  it('slows, never refuses, an e-mail guessed at from many addresses; the guessing pairs stay refused', async () => {
+    for (let i = 0; i < 20; i++) await attempt(EMAIL.vendor, 'wrong', `10.1.0.${i}`);
+    expect(held).toEqual([]);
+    for (let i = 20; i < 24; i++) await attempt(EMAIL.vendor, 'wrong', `10.1.0.${i}`);
+    expect(held).toEqual([250, 500, 1000, 2000]);
+    held.length = 0;
+    await expectSignedIn(EMAIL.vendor, '10.0.0.1');
+    expect(held).toEqual([4000]);
+    // The guessing pairs are still refused outright.
+    for (let i = 0; i < 4; i++) await attempt(EMAIL.vendor, 'wrong', '10.1.0.1');
+    expect((await attempt(EMAIL.vendor, DEFAULT_DEMO_PASSWORD, '10.1.0.1')).status).toBe(429);
   });
 });
 
@@ -1137,6 +1302,88 @@ describe('served web build', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('served web build, compressed', () => {
+  const big = `${'export const value = "the same line again and again";\n'.repeat(200)}`;
+  let dir: string;
+  beforeEach(async () => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'demo-web-'));
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<!DOCTYPE html><title>app</title>${' '.repeat(2000)}`,
+    );
+    writeFileSync(path.join(dir, `index-${'0123456789abcdef'.repeat(2)}.js`), big);
+    writeFileSync(path.join(dir, 'small.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'picture.png'), Buffer.alloc(4096));
+    await app.close();
+    app = buildServer({ store: new DemoStore(), webDist: dir });
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  const unpack: Record<string, (b: Buffer) => Buffer> = {
+    br: zlib.brotliDecompressSync,
+    gzip: zlib.gunzipSync,
+  };
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0', 'gzip'],
+    ['identity', undefined],
+    ['', undefined],
+  ])('answers Accept-Encoding %j with %s, the caching as it was', async (accept, encoding) => {
+    const file = `/index-${'0123456789abcdef'.repeat(2)}.js`;
+    for (let round = 0; round < 2; round++) {
+      const res = await app.inject({
+        method: 'GET',
+        url: file,
+        headers: { 'accept-encoding': accept, origin: 'http://localhost:8081' },
+      });
+      expect([
+        res.statusCode,
+        res.headers['content-encoding'],
+        res.headers['cache-control'],
+      ]).toEqual([200, encoding, 'public, max-age=31536000, immutable']);
+      // Caches keep one copy per encoding, and still one per origin for the CORS answer.
+      expect(String(res.headers.vary)).toMatch(/origin.*accept-encoding/i);
+      const raw = res.rawPayload;
+      expect(Number(res.headers['content-length'])).toBe(raw.length);
+      expect((encoding ? unpack[encoding](raw) : raw).toString()).toBe(big);
+      if (encoding) expect(raw.length).toBeLessThan(big.length / 10);
+    }
+  });
+
+  it.each([
+    ['/', 'br', 'no-cache'],
+    ['/orders/12', 'br', 'no-cache'],
+    ['/small.js', undefined, 'no-cache'],
+    ['/picture.png', undefined, 'no-cache'],
+  ])('%s goes out with encoding %s', async (url, encoding, cache) => {
+    const res = await app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual(
+      [200, encoding, cache],
+    );
+  });
+
+  it('names no source a browser drops as invalid in its policy', async () => {
+    await app.close();
+    app = buildServer({
+      store: new DemoStore(),
+      webDist: dir,
+      apiRoot: 'http://[::1]:8787/',
+      corsOrigins: ['http://[::1]:9000'],
+    });
+    const policy = String(
+      (await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy'],
+    );
+    const connect = policy.split('; ').find((d) => d.startsWith('connect-src '));
+    expect(connect).toBe("connect-src 'self' http://localhost:* http://127.0.0.1:*");
   });
 });
 
@@ -1185,8 +1432,28 @@ describe('command line', () => {
     [['force-update', '2.0.0'], { path: 'dev/version', body: { version: '2.0.0', force: 1 } }],
     [['expire-sessions'], { path: 'dev/sessions/expire', body: {} }],
     [['set-status', '../reset', 'Placed'], expect.stringMatching(/order number/)],
-    [['unknown'], expect.stringMatching(/^Usage/)],
+    [['unknown'], expect.stringMatching(/^Usage[\s\S]*EXPO_PUBLIC_API_ROOT/)],
   ])('%j becomes the right request', (args, expected) => {
     expect(parseCommand(args)).toEqual(expected);
+  });
+
+  it.each([
+    [{}, 'http://localhost:8787/'],
+    // The same PORT that moved the backend moves the commands.
+    [{ PORT: '9311' }, 'http://localhost:9311/'],
+    [{ PORT: '9311', EXPO_PUBLIC_API_ROOT: 'http://127.0.0.1:9400' }, 'http://127.0.0.1:9400/'],
+  ])('with %j talks to %s', (env, root) => {
+    expect(apiRoot(env)).toBe(root);
+  });
+
+  it('finds the key the backend left for the port it runs on', () => {
+    const file = devKeyFile(65011);
+    writeFileSync(file, 'key-of-65011\n', { mode: 0o600 });
+    try {
+      expect(devKey(apiRoot({ PORT: '65011' }), {})).toBe('key-of-65011');
+      expect(devKey(apiRoot({ PORT: '65012' }), {})).toBeUndefined();
+    } finally {
+      rmSync(file, { force: true });
+    }
   });
 });

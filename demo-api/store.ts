@@ -607,6 +607,15 @@ export class DemoStore {
     return false;
   }
 
+  /** The device of sign-in `bearer` deleted its token; a token of another sign-in stays. */
+  deleteOwnPushToken(token: string, bearer: string | undefined): Result<null> {
+    const record = this.pushTokens.get(token);
+    if (record && (!bearer || record.sessionKey !== this.tokenKey(bearer)))
+      return refuse('This push token belongs to another sign-in');
+    this.dropPushToken(token);
+    return ok(null, 'Token deleted');
+  }
+
   /** Forgets a token (the device deleted it, or its sign-in ended); its streams are closed. */
   dropPushToken(token: string): boolean {
     if (!this.pushTokens.delete(token)) return false;

@@ -1,6 +1,8 @@
-// Failed sign-ins per e-mail and per client address: a few go free, then each further failure
-// locks that key for twice as long as the last, so guessing slows to a crawl while a correct
-// sign-in that is not locked out takes no longer than before.
+// Failed sign-ins. Per e-mail and address pair a few go free, then each further failure locks the
+// pair for twice as long as the last, so guessing slows to a crawl. Across addresses an e-mail
+// (and across e-mails an address) is only slowed, never refused: otherwise anyone could keep a
+// manager out with one wrong guess each time a lock ends, or an office's typos behind one
+// router could lock a colleague out.
 
 export interface ThrottleRule {
   /** Failures before the first lock. */
@@ -11,14 +13,19 @@ export interface ThrottleRule {
   forgetMs: number;
 }
 
-export const EMAIL_RULE: ThrottleRule = {
+export const PAIR_RULE: ThrottleRule = {
   free: 5,
   firstLockMs: 1000,
   maxLockMs: 15 * 60_000,
   forgetMs: 15 * 60_000,
 };
-// One address may be an office behind one router, so it gets more room than one account.
-export const ADDRESS_RULE: ThrottleRule = { ...EMAIL_RULE, free: 20 };
+// A lock of these keys holds the answer back instead of refusing it.
+export const SLOW_RULE: ThrottleRule = {
+  free: 20,
+  firstLockMs: 250,
+  maxLockMs: 4000,
+  forgetMs: 15 * 60_000,
+};
 
 const MAX_KEYS = 10_000;
 
@@ -72,4 +79,44 @@ export class Throttle {
   forget(key: string): void {
     this.entries.delete(key);
   }
+}
+
+export interface SignInVerdict {
+  /** The pair is locked: refuse, and say when to try again. */
+  refuseMs: number;
+  /** The e-mail or the address is being guessed at: hold the answer back this long. */
+  holdMs: number;
+}
+
+export class SignInThrottle {
+  private readonly pairs: Throttle;
+  private readonly emails: Throttle;
+  private readonly addresses: Throttle;
+
+  constructor(now: () => number = Date.now) {
+    this.pairs = new Throttle(PAIR_RULE, now);
+    this.emails = new Throttle(SLOW_RULE, now);
+    this.addresses = new Throttle(SLOW_RULE, now);
+  }
+
+  check(email: string, address: string): SignInVerdict {
+    return {
+      refuseMs: this.pairs.waitMs(pairKey(email, address)),
+      holdMs: Math.max(this.emails.waitMs(email), this.addresses.waitMs(address)),
+    };
+  }
+
+  failed(email: string, address: string): void {
+    this.pairs.fail(pairKey(email, address));
+    this.emails.fail(email);
+    this.addresses.fail(address);
+  }
+
+  succeeded(email: string, address: string): void {
+    this.pairs.forget(pairKey(email, address));
+  }
+}
+
+function pairKey(email: string, address: string): string {
+  return `${email}\n${address}`;
 }

@@ -1,4 +1,4 @@
-// What the app's requests carry on the wire: the JSON headers on every request, bodies or not.
+// What goes over the wire: the JSON headers on every request, bodies or not, and how the build arrives.
 import type { Request } from '@playwright/test';
 import { expect, signIn, test } from './helpers';
 
@@ -38,4 +38,21 @@ test('every request to the backend carries Accept and Content-Type as JSON', asy
       contentType: 'application/json',
     });
   }
+});
+
+test('the build arrives compressed, and its page policy names no source the browser drops', async ({
+  page,
+}) => {
+  const dropped: string[] = [];
+  page.on('console', (message) => {
+    if (/invalid source/i.test(message.text())) dropped.push(message.text());
+  });
+  const bundle = page.waitForResponse((response) =>
+    /^\/_expo\/static\/js\/web\/.+\.js$/.test(new URL(response.url()).pathname),
+  );
+  await signIn(page, 'vendor');
+  const headers = await (await bundle).allHeaders();
+  expect(headers['content-encoding']).toBe('br');
+  expect(headers['cache-control']).toBe('public, max-age=31536000, immutable');
+  expect(dropped).toEqual([]);
 });

@@ -114,7 +114,12 @@ test('"Logout" asks first: "Cancel" stays signed in, "Yes" ends on the login scr
   await expect(page.getByText(USERS.vendor)).toBeVisible();
 
   await page.getByTestId('profile-logout').click();
+  const deleted = page.waitForResponse(
+    (r) => r.url().includes('/dev/push/stream') && r.request().method() === 'DELETE',
+  );
   await page.getByRole('button', { name: 'Yes' }).click();
+  // The backend forgets the push token: the sign-out carries the bearer that registered it.
+  expect((await deleted).status()).toBe(200);
   await expect(page.getByText('Logged Out Successfully')).toBeVisible();
   await expect(page.getByPlaceholder(/email/i)).toBeVisible();
   await expect(question).toBeHidden();

@@ -26,6 +26,9 @@ export type { PushAuthorization, PushConnectionState, PushMessage } from './push
 /** Firebase needs no server root; the web twin reads its stream from there. */
 export function setPushServerRoot(_root: string | undefined): void {}
 
+/** Firebase deletes its own token; only the web twin needs the sign-in's bearer for that. */
+export function setPushBearerReader(_read: () => Promise<string | null>): void {}
+
 function toPushMessage(message: RemoteMessage | null | undefined): PushMessage {
   return { data: message?.data ?? undefined, notification: message?.notification ?? undefined };
 }

@@ -9,14 +9,18 @@ import {
   parseStreamEvent,
   requestPushPermission,
   retryDelayMs,
+  setPushBearerReader,
   setPushServerRoot,
 } from './pushClient.web';
 import { getServerConfig } from '../data/config';
 
 const fetchMock = jest.fn(async () => ({ ok: true }));
+// The signed-in manager's bearer, as the credential store would give it.
+let bearer: string | null = 'bearer-of-this-sign-in';
 
 beforeAll(() => {
   setPushServerRoot(getServerConfig().config?.root);
+  setPushBearerReader(async () => bearer);
   (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
   (globalThis as { fetch?: unknown }).fetch = fetchMock;
 });
@@ -92,13 +96,25 @@ describe('web push client', () => {
     const token = await getPushToken();
     await expect(getPushToken()).resolves.toBe(token);
     const stop = onForegroundMessage(jest.fn());
+    // Sign-out empties the credential store before the token goes.
+    bearer = null;
     await deleteDeviceToken();
     stop();
     expect(FakeEventSource.opened[0].closed).toBe(true);
     expect(fetchMock).toHaveBeenCalledWith(`http://localhost:8787/dev/push/stream?token=${token}`, {
       method: 'DELETE',
+      headers: { Authorization: 'Bearer bearer-of-this-sign-in' },
     });
     await expect(getPushToken()).resolves.not.toBe(token);
+    bearer = 'bearer-of-this-sign-in';
+  });
+
+  it('sends no deletion for a token that no sign-in was handed', async () => {
+    bearer = null;
+    await getPushToken();
+    await deleteDeviceToken();
+    bearer = 'bearer-of-this-sign-in';
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 });
 

@@ -22,6 +22,10 @@ export const RETRY_MAX_MS = 30_000;
 let token: string | null = null;
 // Handed in by the app root, so this module needs nothing above the platform layer.
 let serverRoot: string | undefined;
+// The sign-in the token was handed to: the backend deletes a token only for the sign-in that
+// registered it, and by sign-out the credential store is already empty. Memory only.
+let readBearer: (() => Promise<string | null>) | undefined;
+let tokenOwner: string | null = null;
 let source: EventSource | null = null;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let failures = 0;
@@ -60,6 +64,20 @@ function currentToken(): string {
 /** The demo backend's root (ends in "/"), where the development stream is; unset means no stream. */
 export function setPushServerRoot(root: string | undefined): void {
   serverRoot = root;
+}
+
+/** How to read the signed-in manager's bearer, handed in by the app root. */
+export function setPushBearerReader(read: () => Promise<string | null>): void {
+  readBearer = read;
+}
+
+function noteTokenOwner(): void {
+  readBearer?.().then(
+    (bearer) => {
+      if (bearer) tokenOwner = bearer;
+    },
+    () => undefined,
+  );
 }
 
 export function parseStreamEvent(text: unknown): PushMessage | null {
@@ -118,6 +136,7 @@ function openStream(): void {
   if (source || retryTimer || typeof EventSource === 'undefined') return;
   const root = serverRoot;
   if (!root) return;
+  noteTokenOwner();
   const resume = lastEventId ? `&lastEventId=${encodeURIComponent(lastEventId)}` : '';
   const stream = new EventSource(
     `${root}dev/push/stream?token=${encodeURIComponent(currentToken())}${resume}`,
@@ -167,21 +186,25 @@ export async function requestPushPermission(): Promise<PushAuthorization> {
 }
 
 export async function getPushToken(): Promise<string> {
+  noteTokenOwner();
   return currentToken();
 }
 
 export async function deleteDeviceToken(): Promise<void> {
   closeStream();
   const deleted = token ?? session()?.getItem(TOKEN_STORAGE_KEY);
+  const owner = tokenOwner;
   token = null;
+  tokenOwner = null;
   lastEventId = '';
   session()?.removeItem(TOKEN_STORAGE_KEY);
   // As the push service forgets a deleted token, so does the demo backend.
   const root = serverRoot;
-  if (deleted && root && typeof fetch === 'function') {
+  if (deleted && owner && root && typeof fetch === 'function') {
     try {
       await fetch(`${root}dev/push/stream?token=${encodeURIComponent(deleted)}`, {
         method: 'DELETE',
+        headers: { Authorization: `Bearer ${owner}` },
       });
     } catch {
       // The backend drops it with the sign-in anyway.
