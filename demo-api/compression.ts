@@ -119,8 +119,11 @@ export function webCompression(read: (file: string) => Promise<Buffer>): WebComp
         // Unreadable now: the file goes out as send read it.
         return payload;
       }
-      // The file's own stream is not read.
-      (payload as { destroy?: () => void } | null)?.destroy?.();
+      // The file's own stream is not read. It may still open its file after this, when the file
+      // can be gone: its error then has nobody to tell.
+      const stream = payload as { destroy?: () => void; on?: (e: string, f: () => void) => void };
+      stream?.on?.('error', () => undefined);
+      stream?.destroy?.();
       reply.header('content-encoding', encoding);
       reply.header('content-length', data.length);
       reply.removeHeader('accept-ranges');
