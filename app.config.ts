@@ -57,6 +57,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-build-properties', { ios: { useFrameworks: 'dynamic' } }],
     // The light interface on Android too (the root view's colour scheme).
     'expo-system-ui',
+    // Crash reports (opt-in at build time, see README): Sentry's native setup; its uploads run
+    // only for a build that has SENTRY_AUTH_TOKEN and an organisation.
+    [
+      './plugins/withSentryUploads',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+    ],
     [
       'expo-notifications',
       {

@@ -3,8 +3,9 @@
 
 export const REMOVED = '[removed]';
 
-// Fields dropped whole, by name: credentials and the profile's contact details.
-const SECRET_KEY = /authorization|cookie|token|password|secret|e-?mail|phone|contact_no|x-dev-key/i;
+// Fields dropped whole, by name: credentials, the profile, and people's names and contacts.
+const SECRET_KEY =
+  /authorization|cookie|token|password|secret|e-?mail|phone|contact_no|x-dev-key|profile|customer_name|full_name|^user$/i;
 
 const BEARER = /\b(Bearer|Basic)\s+[^\s"',;]+/gi;
 // A token carried in an address (the browser's push stream, a query of any request).
