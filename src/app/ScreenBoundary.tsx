@@ -2,10 +2,10 @@
 import type { InitialState } from '@react-navigation/native';
 import { useCallback, useState, type ReactNode } from 'react';
 import { ErrorBoundary, type FallbackProps } from 'react-error-boundary';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reportCaught } from '../platform/crashReports';
-import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../theme';
+import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../theme';
 
 export const FALLBACK_TEXT = 'Something went wrong on this screen.';
 export const TRY_AGAIN_TEXT = 'Try again';
@@ -27,7 +27,6 @@ export function FallbackView({ onTryAgain, onRestart, children, testID }: Fallba
     <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
       {children}
       <View style={styles.column} accessibilityRole="alert">
-        <Image source={IMAGES.NEWLOGO} style={styles.picture} resizeMode="contain" />
         <Text style={styles.text}>{FALLBACK_TEXT}</Text>
         <View style={styles.buttons}>
           <FallbackButton title={TRY_AGAIN_TEXT} onPress={onTryAgain} filled />
@@ -153,13 +152,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: horizontalScale(24),
   },
-  picture: { width: horizontalScale(80), height: horizontalScale(80) },
   text: {
-    marginTop: verticalScale(20),
     textAlign: 'center',
-    color: COLORS.gray_dark,
+    color: COLORS.black,
     fontSize: size.font16,
-    fontFamily: FONTS.regular,
+    fontFamily: FONTS.medium,
   },
   buttons: { flexDirection: 'row', gap: horizontalScale(12), marginTop: verticalScale(20) },
   button: {
