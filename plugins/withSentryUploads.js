@@ -66,12 +66,13 @@ const withSentryUploads = (config, props = {}) => {
     }
     return mod;
   });
-  const sentryProps = {};
-  if (orgGiven) sentryProps.organization = props.organization.trim();
-  if (typeof props.project === 'string' && props.project.trim() !== '') {
-    sentryProps.project = props.project.trim();
-  }
-  return withSentry(config, sentryProps);
+  // Both keys always present: Sentry's plugin then takes the environment at build time without
+  // a warning at every config read.
+  const project = typeof props.project === 'string' ? props.project.trim() : '';
+  return withSentry(config, {
+    organization: orgGiven ? props.organization.trim() : undefined,
+    project: project || undefined,
+  });
 };
 
 module.exports = withSentryUploads;
