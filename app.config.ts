@@ -69,6 +69,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // a debug build looks for a Metro on the phone itself and shows no bundle.
     'expo-dev-client',
     'expo-screen-orientation',
+    // Crash reports (opt-in at build time, see README): Sentry's native setup; its uploads run
+    // only for a build that has SENTRY_AUTH_TOKEN and an organisation.
+    [
+      './plugins/withSentryUploads',
+      { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+    ],
     [
       'expo-notifications',
       {

@@ -19,7 +19,10 @@ function checkReleaseRoot(platform, isDev) {
 module.exports = function (api) {
   const platform = api.caller((caller) => caller?.platform);
   const isDev = api.caller((caller) => caller?.isDev);
-  api.cache.using(() => `${process.env.NODE_ENV}|${process.env.EXPO_PUBLIC_API_ROOT ?? ''}`);
+  api.cache.using(
+    () =>
+      `${process.env.NODE_ENV}|${process.env.EXPO_PUBLIC_API_ROOT ?? ''}|${process.env.EXPO_PUBLIC_SENTRY_DSN ?? ''}`,
+  );
   checkReleaseRoot(platform, isDev);
 
   const plugins = [];

@@ -3,6 +3,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { getServerConfig } from './src/data/config';
 import { TOKEN_KEY } from './src/data/http';
 import { registerBackgroundHandler, skipHeadlessLaunch } from './src/platform/backgroundMessages';
+import { startCrashReports } from './src/platform/crashReports';
+import { getDeviceInfoSync } from './src/platform/deviceInfo';
 import { followScreenOrientation } from './src/platform/orientation';
 import { setPushBearerReader, setPushServerRoot } from './src/platform/pushClient';
 import { getSecureItem } from './src/platform/secureStore';
@@ -10,6 +12,12 @@ import { handleNotification } from './src/services/push';
 import App from './src/app/App';
 
 export const APP_NAME = 'RunvaleManager';
+
+// Only a build that names a crash-report address sends reports (see README, Configuration).
+startCrashReports({
+  dsn: process.env.EXPO_PUBLIC_SENTRY_DSN,
+  version: getDeviceInfoSync().appVersion,
+});
 
 // A message that wakes the app before the orders screen has started push messaging is applied
 // all the same, so the list and counts are current when the manager opens the app.

@@ -27,7 +27,21 @@ if (
 
 const config = getDefaultConfig(__dirname);
 // Metro's cache does not see build-time settings: key it by the server root so a bundle
-// never keeps the address of an earlier build.
-config.cacheVersion = `api-root:${process.env.EXPO_PUBLIC_API_ROOT ?? ''}`;
+// never keeps the address of an earlier build, and by the crash-report address.
+const sentryDsn = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim();
+config.cacheVersion = `api-root:${process.env.EXPO_PUBLIC_API_ROOT ?? ''}|sentry:${sentryDsn}`;
+
+// Crash reports are opt-in: a build without EXPO_PUBLIC_SENTRY_DSN gets an empty module for the
+// Sentry SDK, so nothing that could send a report is bundled (Metro would bundle a require in a
+// branch that never runs).
+if (sentryDsn === '') {
+  const resolveRequest = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === '@sentry/react-native' || moduleName.startsWith('@sentry/react-native/')) {
+      return { type: 'empty' };
+    }
+    return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  };
+}
 
 module.exports = config;

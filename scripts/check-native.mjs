@@ -478,6 +478,35 @@ function checkIos(work, name) {
   );
 }
 
+// Crash-report uploads (source maps, debug symbols) run only for a build that has Sentry
+// settings; without them a release build must not stop in sentry-cli.
+function checkSentryUploads(work) {
+  const gradle = read(path.join(work, 'android', 'app', 'build.gradle'));
+  const apply = gradle.match(/^(.*)\n\s*apply from: new File\(.*"sentry\.gradle"\)/m);
+  check(!!apply, "android: Sentry's build script is not applied");
+  check(
+    !apply || /^if \(.*SENTRY_AUTH_TOKEN.*\) \{$/.test(apply[1].trim()),
+    "android: Sentry's uploads run without an auth token",
+  );
+  const pbx = read(findFile(path.join(work, 'ios'), 'project.pbxproj') ?? '');
+  const scripts = [...pbx.matchAll(/shellScript = (".*");$/gm)]
+    .map((m) => {
+      try {
+        return JSON.parse(m[1]);
+      } catch {
+        return '';
+      }
+    })
+    .filter((script) => script.includes('sentry-xcode'));
+  check(scripts.length === 2, `ios: ${scripts.length} Sentry build phases, 2 expected`);
+  for (const script of scripts) {
+    check(
+      /^if .*SENTRY_AUTH_TOKEN.*export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n/.test(script),
+      `ios: a Sentry build phase uploads without an auth token: ${script.split('\n').pop()}`,
+    );
+  }
+}
+
 // The store profiles must ask for the production APNs environment.
 function checkApsForProfiles() {
   for (const [profile, expected] of [
@@ -627,6 +656,7 @@ try {
   if (prebuild(work)) {
     checkAndroid(work, name);
     checkIos(work, name);
+    checkSentryUploads(work);
   }
   checkApsForProfiles();
   checkEasProfiles();

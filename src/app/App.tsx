@@ -9,6 +9,11 @@ import { ModalProvider } from '../modals/ModalProvider';
 import { COLORS, FONT_ASSETS } from '../theme';
 import { ConfigurationErrorScreen } from './ConfigurationErrorScreen';
 import { InnerApp } from './InnerApp';
+import { AppBoundary } from './ScreenBoundary';
+import { navigationRef } from '../ui/navigationRef';
+
+// Where the app stood when it fell, so "Try again" can bring it back there.
+const lastPlace = () => (navigationRef.isReady() ? navigationRef.getRootState() : undefined);
 
 /** The registered root. */
 export default function App() {
@@ -23,13 +28,17 @@ export default function App() {
       {configError ? (
         <ConfigurationErrorScreen message={configError.message} />
       ) : (
-        <ModalProvider>
-          <Provider store={store}>
-            <InnerApp />
-          </Provider>
-          {/* Outside the store's provider: dialogs take everything from the modal state. */}
-          <ManagedModal />
-        </ModalProvider>
+        <AppBoundary lastPlace={lastPlace}>
+          {(startAt) => (
+            <ModalProvider>
+              <Provider store={store}>
+                <InnerApp initialState={startAt} />
+              </Provider>
+              {/* Outside the store's provider: dialogs take everything from the modal state. */}
+              <ManagedModal />
+            </ModalProvider>
+          )}
+        </AppBoundary>
       )}
     </SafeAreaProvider>
   );

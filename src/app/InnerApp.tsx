@@ -20,7 +20,10 @@ const toastConfig: ToastConfig = {
   error: (props) => <ErrorToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
 };
 
-/** The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState` is for tests only. */
+/**
+ * The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState`:
+ * where the app boundary's "Try again" or "Restart" starts it again, and for tests.
+ */
 export function InnerApp({ initialState }: { initialState?: InitialState } = {}) {
   const sessionExpire = useAppSelector(selectSessionExpire);
   const { openModal } = useModal();

@@ -6,6 +6,7 @@ import { store } from '../data/store';
 import { showToast } from '../ui/toast';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@sentry/react-native', () => ({ init: jest.fn() }));
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __deliverInBackground: (message: unknown) => Promise<unknown> | undefined;
@@ -19,6 +20,11 @@ describe('the entry file', () => {
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     require('../../index');
     expect(registered).toHaveBeenCalledWith('RunvaleManager', expect.any(Function));
+    // This build names no crash-report address: nothing that could send one is started.
+    expect(process.env.EXPO_PUBLIC_SENTRY_DSN).toBeUndefined();
+    expect(
+      jest.requireMock<{ init: jest.Mock }>('@sentry/react-native').init,
+    ).not.toHaveBeenCalled();
 
     await messaging.__deliverInBackground({ data: { type: 'new_order', order_id: '41' } });
     expect(store.getState().orders.data.map((o) => o.id)).toEqual([41]);

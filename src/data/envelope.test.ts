@@ -1,3 +1,4 @@
+import { TO_STRING_TRAP } from '../test/oddJson';
 import { failureText, judgeCodeOne, judgeNotZero, RefusedAnswer, unwrap } from './envelope';
 
 const header = (ResponseCode: unknown, ResponseMessage?: unknown) => ({
@@ -12,6 +13,7 @@ describe('judgeCodeOne', () => {
     ['code 2 is no success here', header(2), false],
     ['code 0', header(0), false],
     ['no code', header(undefined), false],
+    ['a code that throws when read counts as none', header(TO_STRING_TRAP), false],
     ['no header', { data: {} }, false],
     ['no body', undefined, false],
   ])('%s', (_why, body, ok) => {
@@ -37,6 +39,8 @@ describe('judgeNotZero', () => {
     ['code 0 as text', header('0'), false],
     ['null code', header(null), false],
     ['no code', header(undefined), false],
+    ['a code that throws when read counts as none', header(TO_STRING_TRAP), false],
+    ['a message that throws when read falls back', header(0, TO_STRING_TRAP), false],
   ])('%s', (_why, body, ok) => {
     expect(judgeNotZero(body as never).ok).toBe(ok);
   });

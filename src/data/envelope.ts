@@ -1,7 +1,7 @@
 // Judging a server answer: every caller reads `ResponseHeader.ResponseCode` through one of the two
 // rules here, so a refusal is told apart from a success in one way only.
 import { describeFailure, type ResponseEnvelope } from './http';
-import { toInt } from './records';
+import { looseNumber, toInt } from './records';
 
 /** What an answer came to: its `data` when accepted, the text for the toast when refused. */
 export type Judged<T> = { ok: true; data: T | null | undefined } | { ok: false; message: string };
@@ -36,7 +36,9 @@ export function judgeNotZero<T>(body: ResponseEnvelope<T> | null | undefined): J
     return { ok: false, message: 'The server sent an answer without a response header.' };
   }
   const code = header.ResponseCode;
-  if (code === undefined || code === null || Number(code) === 0) {
+  // A code that cannot be read as a number at all ({"toString":1}) counts as missing.
+  const number = looseNumber(code);
+  if (number === undefined || number === 0) {
     const message = header.ResponseMessage;
     return {
       ok: false,

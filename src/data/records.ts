@@ -276,9 +276,29 @@ export function toFlag(value: unknown): boolean {
 
 /** Text for display; null, missing and non-text values become "". */
 export function toText(value: unknown): string {
+  return readText(value) ?? '';
+}
+
+/**
+ * A field as text: text as it came, a finite number in its usual form; null for anything else.
+ * Never turns an object into text: `String({"toString":1})` throws, and a server may send it.
+ */
+export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return null;
+}
+
+/**
+ * `Number(value)` for a primitive; undefined for an object or list, which may throw on the way
+ * (`{"toString":1}`) and is not a number anyway.
+ */
+export function looseNumber(value: unknown): number | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'object' || typeof value === 'function' || typeof value === 'symbol') {
+    return undefined;
+  }
+  return Number(value);
 }
 
 // ---------------------------------------------------------------------------

@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
-import { toInt } from './records';
+import { coercionTrap } from '../test/oddJson';
+import { readText, toInt } from './records';
 import {
   appendOrder,
   makeStore,
@@ -23,8 +24,14 @@ import {
 const id = fc.oneof(
   fc.integer({ min: 1, max: 6 }),
   fc.constantFrom('2', ' 3', '04', 'abc', 2.5, null, undefined, true, [], {}, [4], -1),
+  coercionTrap,
 );
-const anyValue = fc.anything({ maxDepth: 2, maxKeys: 4 });
+// Any JSON value, also one that throws when turned into text or a number ({"toString":1}).
+const anyValue = fc.oneof(
+  { weight: 4, arbitrary: fc.anything({ maxDepth: 2, maxKeys: 4 }) },
+  { weight: 1, arbitrary: coercionTrap },
+  { weight: 1, arbitrary: fc.array(coercionTrap, { maxLength: 2 }) },
+);
 const text = fc.oneof(fc.string({ maxLength: 8 }), anyValue);
 
 const order = fc.oneof(
@@ -112,7 +119,10 @@ const action = fc.oneof(
 
 const isNumberOrNull = (v: unknown) => v === null || (typeof v === 'number' && Number.isFinite(v));
 
-/** The ids the orders list would draw its keys from, and the ids as the integers they compare as. */
+/**
+ * The ids the orders list would draw its keys from, and the ids as the integers they compare as;
+ * an id that cannot be read as text counts as repeated, since no key can be drawn from it.
+ */
 function repeatedIds(state: RootState): unknown[] {
   const texts = new Set<string>();
   const numbers = new Set<number>();
@@ -121,8 +131,13 @@ function repeatedIds(state: RootState): unknown[] {
     const value: unknown = record.id;
     if (value === null || value === undefined) continue;
     const n = toInt(value);
-    if (texts.has(String(value)) || (n !== null && numbers.has(n))) repeated.push(value);
-    texts.add(String(value));
+    const text = readText(value);
+    if (text === null) {
+      repeated.push(value);
+      continue;
+    }
+    if (texts.has(text) || (n !== null && numbers.has(n))) repeated.push(value);
+    texts.add(text);
     if (n !== null) numbers.add(n);
   }
   return repeated;

@@ -1,3 +1,4 @@
+import { TO_STRING_TRAP } from '../test/oddJson';
 import { makeOrderRecord, type OrderPage } from './records';
 import {
   appendOrder,
@@ -79,6 +80,11 @@ describe('orders slice: merging and replacing pages', () => {
     ['an id in text is the same number', [7, '7', ' 7'], [7]],
     ['ids that are no number still may not repeat', ['abc', 'abc', 2.5, 2.5], ['abc', 2.5]],
     ['records without an id are all kept', [null, undefined, null], [null, undefined, null]],
+    [
+      'an id that is no text nor number is missing',
+      [TO_STRING_TRAP, [4], true, 4],
+      [null, null, null, 4],
+    ],
   ])('searchOrder: %s', (_why, ids, kept) => {
     const s = makeStore();
     s.dispatch(searchOrder(page(ids.map((id) => ({ ...order(1), id })))));
@@ -165,6 +171,22 @@ describe('orders slice: push messages', () => {
     expect(second.status?.status).toBe('Accepted');
     expect(first.status?.status).toBe('Placed');
     expect(makeOrderRecord().status).not.toBe(makeOrderRecord().status);
+  });
+
+  it('fields that cannot be read as text are missing, numbers are taken as text', () => {
+    const s = makeStore();
+    s.dispatch(
+      appendOrder({
+        ...message,
+        order_venueName: TO_STRING_TRAP,
+        order_status: ['Placed'],
+        order_type: 5,
+        jazzcash_txn_type: TO_STRING_TRAP,
+      } as never),
+    );
+    const [top] = s.getState().orders.data;
+    expect([top.venue?.name, top.status?.status, top.order_type?.name]).toEqual([null, null, '5']);
+    expect(top.jazzcash_txn_type).toBeNull();
   });
 
   it('a message without fields still makes a record (id null) and keeps the others', () => {

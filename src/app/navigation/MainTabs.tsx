@@ -4,15 +4,29 @@ import { SummaryScreen } from '../../screens/summary/SummaryScreen';
 import { OrderStack } from './OrderStack';
 import { ProfileStack } from './ProfileStack';
 import { TabNavigationOptions } from './TabNavigationOptions';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { allowNotificationOpens } from '../../services/notificationOpen';
 import { appLinking } from '../../ui/linking';
 import { resetNavigationWith } from '../../ui/navigationRef';
 import type { MainTabParamList, RootStackScreenProps } from '../../ui/navigationTypes';
+import { ScreenBoundary } from '../ScreenBoundary';
+import { OrdersLiveHold } from './OrdersLiveHold';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Each tab falls alone: the tab bar and the other tabs go on.
+function tabLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
+  return (
+    <ScreenBoundary
+      name={route.name}
+      whileFallen={route.name === 'Orders' ? <OrdersLiveHold /> : undefined}
+    >
+      {children}
+    </ScreenBoundary>
+  );
+}
 
 export function MainTabs({ navigation }: RootStackScreenProps<'App'>) {
   const user = useAppSelector(selectUser);
@@ -34,7 +48,11 @@ export function MainTabs({ navigation }: RootStackScreenProps<'App'>) {
 
   if (signedOut) return null;
   return (
-    <Tab.Navigator initialRouteName="Orders" screenOptions={TabNavigationOptions}>
+    <Tab.Navigator
+      initialRouteName="Orders"
+      screenOptions={TabNavigationOptions}
+      screenLayout={tabLayout}
+    >
       <Tab.Screen name="Orders" component={OrderStack} />
       <Tab.Screen name="Summary" component={SummaryScreen} />
       <Tab.Screen name="Menu" component={ProductsScreen} />

@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import {
   isRecord,
   makeOrderRecord,
+  readText,
   statusNameOf,
   toInt,
   type OrderCounts,
@@ -36,7 +37,15 @@ export const initialOrdersState: OrdersState = {
 
 function pageRecords(page: OrderPage | null | undefined): ListedOrder[] {
   const data = page?.data;
-  return Array.isArray(data) ? data.filter(isRecord) : [];
+  return Array.isArray(data) ? data.filter(isRecord).map(withReadableId) : [];
+}
+
+// An id that is neither text nor a number counts as missing: keys and links are drawn from it.
+function withReadableId(record: ListedOrder): ListedOrder {
+  const id: unknown = record.id;
+  return id === null || id === undefined || readText(id) !== null
+    ? record
+    : { ...record, id: null };
 }
 
 // An id must never throw on its way to text, whatever a server or a push sent.
@@ -148,7 +157,7 @@ const orderSlice = createSlice({
 /** Builds a new list record from a new-order message; absent fields stay at their defaults. */
 export function orderFromPush(push: OrderPushFields): OrderRecord {
   const record = makeOrderRecord();
-  const text = (v: unknown) => (typeof v === 'string' ? v : v == null ? null : String(v));
+  const text = readText;
   record.id = toInt(push.order_id);
   record.created_at = text(push.order_date);
   record.order_type!.name = text(push.order_type);

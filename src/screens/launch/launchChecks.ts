@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../../ui/toast';
 import { judgeCodeOne } from '../../data/envelope';
 import { describeFailure, http } from '../../data/http';
-import type { UserProfile } from '../../data/records';
+import { toText, type UserProfile } from '../../data/records';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
 import { USER_LOGGED_IN_KEY, USER_PROFILE_KEY } from '../../services/login';
 
@@ -40,7 +40,7 @@ export async function getDeviceInfo(): Promise<VersionOutcome> {
     const newest = info[`${p}_manager_app_version`];
     const forced = info[`${p}_manager_force_update`];
     // Any difference counts, a newer installed version too; only the number 1 forces.
-    if (String(newest ?? '') === installed || forced !== 1) return { kind: 'continue' };
+    if (toText(newest) === installed || forced !== 1) return { kind: 'continue' };
 
     const url = info[`${p}_manager_url`];
     return { kind: 'force', url: typeof url === 'string' ? url : '' };

@@ -8,7 +8,7 @@ import { GRID } from './ItemCells';
 import { roundedUpForm, twoDecimalForm } from './numberForms';
 import { getOrderSubTotal } from './pricing';
 import { ProductRow } from './ProductRow';
-import { asList, asRecord } from './read';
+import { asList, asRecord, text } from './read';
 
 export interface BillLine {
   label: string;
@@ -80,7 +80,7 @@ export function ProductsTable({ order }: { order: OrderDetailRecord }) {
         <Text style={[styles.headerTitle, styles.divider, { flex: GRID.price }]}>Price</Text>
       </View>
       {items.map((item, index) => (
-        <ItemRowFor key={`${index}-${String(item.id ?? '')}`} item={item} />
+        <ItemRowFor key={`${index}-${text(item.id)}`} item={item} />
       ))}
       <View style={styles.bill}>
         {billLines(order).map((line) => (

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { Provider } from 'react-redux';
 import type { OrderDetailRecord } from '../../data/records';
 import { makeStore } from '../../data/store';
+import { coercionTrap } from '../../test/oddJson';
 import { OrderDetailTab } from './OrderDetailTab';
 import { OrderFeedbackTab } from './OrderFeedbackTab';
 import { OrderStatusTab } from './OrderStatusTab';
@@ -31,7 +32,13 @@ const scalar = fc.oneof(
   ),
   fc.string({ maxLength: 12 }),
 );
-const odd = fc.oneof(scalar, fc.constant([]), fc.constant({}), fc.array(scalar, { maxLength: 2 }));
+const odd = fc.oneof(
+  scalar,
+  fc.constant([]),
+  fc.constant({}),
+  fc.array(scalar, { maxLength: 2 }),
+  coercionTrap,
+);
 
 const addon = fc.record({ id: odd, name: odd, price: odd }, { requiredKeys: [] });
 const product = fc.record(

@@ -1,6 +1,6 @@
 // One product's row: its name and a switch that only reports a turn; the owner's data moves it.
 import { StyleSheet, Switch, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import type { ProductRecord } from '../../data/records';
+import { readText, toText, type ProductRecord } from '../../data/records';
 import { COLORS, FONTS, SWITCH_ON_COLOR, size, verticalScale } from '../../theme';
 import { isActive } from './productsLogic';
 
@@ -31,7 +31,7 @@ export function ProductItem({ style, product, handleToggle }: ProductItemProps) 
           ios_backgroundColor={COLORS.primary}
           style={styles.switch}
           accessibilityLabel={name}
-          testID={`product-switch-${String(product?.id ?? name)}`}
+          testID={`product-switch-${readText(product?.id) ?? toText(name)}`}
         />
       </View>
       <View style={styles.spacer} />

@@ -52,7 +52,7 @@ export function ProductsScreen() {
   const renderProducts = (products: ProductCategory['products']) => {
     const list = products ?? [];
     return list.map((product: ProductRecord, index) => (
-      <Fragment key={`${String(product.id)}-${index}`}>
+      <Fragment key={`${toText(product.id)}-${index}`}>
         <ProductItem
           product={product}
           handleToggle={() => handleToggleProduct(product.id, product.is_active)}
@@ -98,7 +98,7 @@ export function ProductsScreen() {
       {searchMode ? (
         <FlatList
           data={searchResults}
-          keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+          keyExtractor={(item, index) => `${toText(item.id)}-${index}`}
           renderItem={renderResult}
           ItemSeparatorComponent={ResultGap}
           ListEmptyComponent={ListEmptyComponent}
@@ -153,7 +153,7 @@ export function ProductsScreen() {
             >
               {categories.map((category, index) => (
                 <TopButton
-                  key={`${String(category.id)}-${index}`}
+                  key={`${toText(category.id)}-${index}`}
                   title={toText(category.name)}
                   active={sameId(category.id, selectedCategoryId)}
                   onPress={() => menu.setSelectedCategoryId(category.id)}
@@ -163,7 +163,7 @@ export function ProductsScreen() {
           </View>
           <FlatList
             data={selected ? [selected] : []}
-            keyExtractor={(item, index) => `${String(item.id)}-${index}`}
+            keyExtractor={(item, index) => `${toText(item.id)}-${index}`}
             renderItem={renderItem}
             contentContainerStyle={styles.listContent}
             keyboardShouldPersistTaps="handled"

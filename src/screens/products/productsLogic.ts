@@ -1,6 +1,7 @@
 // Plain helpers of the products screen: reading the menu as the server sends it, and applying a switch.
 import type { ResponseEnvelope } from '../../data/http';
 import {
+  readText,
   toInt,
   toText,
   type Flag,
@@ -16,7 +17,8 @@ export function sameId(a: unknown, b: unknown): boolean {
   const na = toInt(a);
   const nb = toInt(b);
   if (na !== null && nb !== null) return na === nb;
-  return String(a) === String(b);
+  const ta = readText(a);
+  return ta !== null && ta === readText(b);
 }
 
 /** A product is on when `is_active` is true or a non-zero number (also as text). */
