@@ -31,6 +31,8 @@ let source: AbortController | null = null;
 let silenceTimer: ReturnType<typeof setTimeout> | null = null;
 // A refusal is being checked with the API; nothing reopens meanwhile.
 let checking = false;
+// The shown list needs a reload once the piece of the stream being read is through.
+let resyncPending = false;
 let refusedHandler: (() => Promise<boolean>) | undefined;
 let retryTimer: ReturnType<typeof setTimeout> | null = null;
 let failures = 0;
@@ -149,9 +151,10 @@ export function eventStreamReader(
   };
   return (chunk: string) => {
     pending += chunk;
-    const lines = pending.split(/\r\n|\r|\n/);
-    // A lone "\r" at the end may be the first half of "\r\n".
-    pending = lines.pop() ?? '';
+    // A "\r" at the very end may be the first half of "\r\n": it waits for the next piece.
+    const cut = pending.endsWith('\r') ? pending.length - 1 : pending.length;
+    const lines = pending.slice(0, cut).split(/\r\n|\r|\n/);
+    pending = (lines.pop() ?? '') + pending.slice(cut);
     lines.forEach(line);
   };
 }
@@ -160,7 +163,7 @@ function onStreamEvent(name: string, data: string, id: string | null): void {
   if (id !== null && id !== '') lastEventId = id;
   if (name === 'reset') {
     // The server kept too little to replay what this stream missed.
-    announce('connected', true);
+    resyncPending = true;
     return;
   }
   if (name === 'message') deliver(data);
@@ -247,9 +250,11 @@ async function runStream(stream: AbortController, url: string): Promise<void> {
     return;
   }
   failures = 0;
-  const resync = broken;
+  // Back after a break: the list is reloaded once, after the first piece the server sends, which
+  // holds its `reset` when it has one, so both ask for a single reload.
+  resyncPending = broken;
   broken = false;
-  announce('connected', resync);
+  announce('connected', false);
   watchSilence(stream);
   const reader = body.getReader();
   const decoder = new TextDecoder();
@@ -262,6 +267,10 @@ async function runStream(stream: AbortController, url: string): Promise<void> {
       // Any byte, a comment too, shows the connection is alive.
       watchSilence(stream);
       read(typeof value === 'string' ? value : decoder.decode(value, { stream: true }));
+      if (resyncPending) {
+        resyncPending = false;
+        announce('connected', true);
+      }
     }
   } catch {
     // Cut: reopened below like an ended stream.
@@ -287,6 +296,7 @@ function closeStream(): void {
   if (retryTimer) clearTimeout(retryTimer);
   retryTimer = null;
   checking = false;
+  resyncPending = false;
   failures = 0;
   broken = false;
   // Not listening is not a broken road: nothing to show.
