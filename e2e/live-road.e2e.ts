@@ -55,6 +55,15 @@ async function shownOf(page: Page, ids: number[]): Promise<number> {
   return shown;
 }
 
+/** "OK" on the alert, then the same manager signs in again: what was placed meanwhile shows. */
+async function signInAgain(page: Page, placed: number[]): Promise<number> {
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(page.getByText('Manager Portal')).toBeVisible();
+  await signIn(page, 'vendor');
+  for (const id of placed) await expect(card(page, id)).toBeVisible();
+  return shownOf(page, placed);
+}
+
 function note(what: string, placed: number, shown: number): void {
   process.stdout.write(`[live-road] ${what}: ${placed} placed, ${shown} shown\n`);
 }
@@ -124,13 +133,17 @@ test('the sign-ins end and the stream drops, as at a restart: "Session Expire" w
   await signedInAndLive(page);
   const endedAt = Date.now();
   await devApi.expireSessions();
+  const placed = [];
+  for (let i = 0; i < 3; i++) placed.push((await devApi.newOrder()).id);
   await expect(page.getByText(SESSION_EXPIRE, { exact: true })).toBeVisible({ timeout: 15_000 });
-  expect(Date.now() - endedAt).toBeLessThanOrEqual(15_000);
+  const alertAfter = Date.now() - endedAt;
+  expect(alertAfter).toBeLessThanOrEqual(15_000);
   // No retry loop against the refusal: one look at the API, then quiet.
   const opened = proxy.opened;
   await page.waitForTimeout(5_000);
   expect(proxy.opened).toBe(opened);
-  note('restart', 0, 0);
+  process.stdout.write(`[live-road] restart: "Session Expire" after ${alertAfter} ms\n`);
+  note('restart (after signing in again)', placed.length, await signInAgain(page, placed));
 });
 
 test('the sign-ins end on an idle Orders screen whose stream looks fine: "Session Expire" within 70 s', async ({
@@ -144,8 +157,10 @@ test('the sign-ins end on an idle Orders screen whose stream looks fine: "Sessio
   await devApi.expireSessions();
   const placed = (await devApi.newOrder()).id;
   await expect(page.getByText(SESSION_EXPIRE, { exact: true })).toBeVisible({ timeout: 70_000 });
-  expect(Date.now() - endedAt).toBeLessThanOrEqual(70_000);
-  note('idle expiry', 1, await shownOf(page, [placed]));
+  const alertAfter = Date.now() - endedAt;
+  expect(alertAfter).toBeLessThanOrEqual(70_000);
+  process.stdout.write(`[live-road] idle expiry: "Session Expire" after ${alertAfter} ms\n`);
+  note('idle expiry (after signing in again)', 1, await signInAgain(page, [placed]));
 });
 
 test('a push of a type the app does not know changes nothing and rings nothing; a repeated new order keeps its record', async ({
@@ -155,13 +170,14 @@ test('a push of a type the app does not know changes nothing and rings nothing; 
   const first = cards(page).first();
   const firstId = Number((await first.getAttribute('data-testid'))!.replace('order-card-', ''));
   const before = await first.innerText();
-  const count = await cards(page).count();
 
   proxy.inject({ data: { type: 'rider_assigned', order_id: String(firstId), title: 'Rider' } });
   // A known message after it shows the stream is read past the unknown one.
   const marker = await devApi.newOrder();
   await expect(card(page, marker.id)).toBeVisible();
-  expect(await cards(page).count()).toBe(count + 1);
+  // No card came for it: the new order on top, the one it named right under it, unchanged.
+  await expect(cards(page).nth(0)).toHaveAttribute('data-testid', `order-card-${marker.id}`);
+  await expect(cards(page).nth(1)).toHaveAttribute('data-testid', `order-card-${firstId}`);
   expect(await card(page, firstId).innerText()).toBe(before);
   expect((await sounds(page)).filter((s) => s === 'new_order')).toHaveLength(1);
 
