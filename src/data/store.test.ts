@@ -153,14 +153,21 @@ describe('orders slice: push messages', () => {
     });
   });
 
-  it('moves a listed id to the top as a new skeleton without growing the list', () => {
-    const s = storeWith([order(1), order(42, 1, 'Accepted'), order(3)]);
-    s.dispatch(appendOrder({ ...message, jazzcash_txn_type: 'MWALLET' }));
-    const data = s.getState().orders.data;
-    expect(data.map((r) => r.id)).toEqual([42, 1, 3]);
-    expect(data[0].status_id).toBeNull();
-    expect(data[0].jazzcash_txn_type).toBe('MWALLET');
-  });
+  it.each([
+    ['the same number', 42],
+    ['the number as text', '42'],
+  ])(
+    'keeps a listed order (%s) in its place with its full record: a message delivered twice',
+    (_why, id) => {
+      const listed = { ...order(id, 1, 'Accepted'), rider: { name: 'Imran' } };
+      const s = storeWith([order(1), listed, order(3)]);
+      const before = s.getState().orders.data;
+      s.dispatch(appendOrder({ ...message, jazzcash_txn_type: 'MWALLET' }));
+      const data = s.getState().orders.data;
+      expect(data).toBe(before);
+      expect(data[1]).toMatchObject({ status_id: 1, rider: { name: 'Imran' } });
+    },
+  );
 
   it('records from two messages share no nested record', () => {
     const s = makeStore();

@@ -29,6 +29,7 @@ export const store = makeStore();
 
 export {
   appendOrder,
+  indexOfOrder,
   initialOrdersState,
   orderFromPush,
   removeOrders,

@@ -49,11 +49,30 @@ describe('onDisplayStatusNotification', () => {
       { type: 'status_updated' },
       'show "" "" on status_channel',
     ],
-  ])('%s, after asking and creating both channels in order', async (_why, data, shown) => {
-    await onDisplayStatusNotification({ data });
-    expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
-    expect(calls()).toEqual([...bothChannels, shown]);
-  });
+  ])(
+    '%s, after reading the permission and creating both channels in order',
+    async (_why, data, shown) => {
+      await onDisplayStatusNotification({ data });
+      expect(Notifications.getPermissionsAsync).toHaveBeenCalledTimes(1);
+      expect(calls()).toEqual([...bothChannels, shown]);
+    },
+  );
+
+  it.each([
+    ['denied', 0],
+    ['undetermined', 1],
+    ['granted', 1],
+  ])(
+    'never asks for permission in the foreground; with it %s, shows %i notification',
+    async (status, shown) => {
+      jest
+        .mocked(Notifications.getPermissionsAsync)
+        .mockResolvedValueOnce({ status, granted: status === 'granted' } as never);
+      await onDisplayStatusNotification({ data: { type: 'new_order' } });
+      expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+      expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledTimes(shown);
+    },
+  );
 
   it('sets the foreground display handler once, showing with sound', async () => {
     let display!: typeof onDisplayStatusNotification;

@@ -1,7 +1,7 @@
 // Native (Android, iOS): local notifications through expo-notifications.
 import {
   AndroidImportance,
-  requestPermissionsAsync,
+  getPermissionsAsync,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
   setNotificationHandler,
@@ -89,7 +89,11 @@ export async function prepareNotificationDisplay(): Promise<void> {
 export async function onDisplayStatusNotification(message: PushMessage): Promise<void> {
   try {
     ensureForegroundDisplay();
-    await requestPermissionsAsync();
+    // Read, never asked: asking here would pop the system dialog at every new order after one
+    // "Don't allow". Push messaging asks once, at sign-in.
+    // Only a clear refusal skips it: iOS reports a provisional grant as not granted.
+    const permission = await getPermissionsAsync();
+    if (permission.status === 'denied') return;
     await createChannels();
     const channel = channelFor(message);
     const { title, body } = notificationTexts(message);

@@ -1,9 +1,11 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
-import { requestPushPermission } from './pushClient';
+import { onPushTokenRefresh, requestPushPermission } from './pushClient';
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   requestPermission: jest.Mock;
+  hasPermission: jest.Mock;
+  __refreshToken: (token: string) => void;
 };
 
 const realOS = Platform.OS;
@@ -45,5 +47,32 @@ describe('requestPushPermission', () => {
     messaging.requestPermission.mockResolvedValueOnce(status);
     await expect(requestPushPermission()).resolves.toBe(expected);
     expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('reading the permission without asking', () => {
+  it.each([
+    ['android' as const, 34],
+    ['ios' as const, '18.0'],
+  ])('%s: no system dialog can open', async (os, version) => {
+    onPhone(os, version);
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
+    messaging.hasPermission.mockResolvedValueOnce(0);
+    await expect(requestPushPermission(false)).resolves.toBe('denied');
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(messaging.requestPermission).not.toHaveBeenCalled();
+  });
+});
+
+describe('onPushTokenRefresh', () => {
+  it('hands on each new token until removed', () => {
+    const seen: string[] = [];
+    const remove = onPushTokenRefresh((token) => seen.push(token));
+    messaging.__refreshToken('second');
+    remove();
+    messaging.__refreshToken('third');
+    expect(seen).toEqual(['second']);
   });
 });

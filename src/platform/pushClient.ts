@@ -5,12 +5,14 @@ import {
   getIsHeadless,
   getMessaging,
   getToken,
+  hasPermission,
   onMessage,
+  onTokenRefresh,
   requestPermission,
   setBackgroundMessageHandler as setFirebaseBackgroundHandler,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import { requestPermissionsAsync } from 'expo-notifications';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications';
 import { Platform } from 'react-native';
 import type {
   BackgroundHandler,
@@ -35,15 +37,20 @@ function toPushMessage(message: RemoteMessage | null | undefined): PushMessage {
 
 // Firebase answers "authorised" on Android without asking; the notifications library asks for
 // POST_NOTIFICATIONS on Android 13+ and reports whether notifications are on below that.
-async function requestAndroidPermission(): Promise<PushAuthorization> {
-  const answer = await requestPermissionsAsync();
+async function requestAndroidPermission(ask: boolean): Promise<PushAuthorization> {
+  const answer = ask ? await requestPermissionsAsync() : await getPermissionsAsync();
   if (answer.granted) return 'authorised';
   return answer.status === 'denied' ? 'denied' : 'not_determined';
 }
 
-export async function requestPushPermission(): Promise<PushAuthorization> {
-  if (Platform.OS === 'android') return requestAndroidPermission();
-  const status = await requestPermission(getMessaging());
+/**
+ * The notification permission; with `ask` false it is only read, so no system dialog can open
+ * (after one "Don't allow" Android 13+ would otherwise ask again at every start).
+ */
+export async function requestPushPermission(ask = true): Promise<PushAuthorization> {
+  if (Platform.OS === 'android') return requestAndroidPermission(ask);
+  const messaging = getMessaging();
+  const status = ask ? await requestPermission(messaging) : await hasPermission(messaging);
   switch (status) {
     case AuthorizationStatus.AUTHORIZED:
       return 'authorised';
@@ -59,6 +66,11 @@ export async function requestPushPermission(): Promise<PushAuthorization> {
 
 export function getPushToken(): Promise<string> {
   return getToken(getMessaging());
+}
+
+/** Firebase rotates a token now and then; the new one is handed to `listener`. */
+export function onPushTokenRefresh(listener: (token: string) => void): () => void {
+  return onTokenRefresh(getMessaging(), (token: string) => listener(token));
 }
 
 export function deleteDeviceToken(): Promise<void> {
@@ -103,3 +115,6 @@ export function onPushConnectionChange(_listener: PushConnectionListener): () =>
 export function getPushConnectionState(): PushConnectionState {
   return 'connected';
 }
+
+// Firebase delivers to the device, not over a stream of the app's own: nothing is refused here.
+export function setStreamRefusedHandler(_handler: (() => Promise<boolean>) | undefined): void {}

@@ -1,7 +1,9 @@
-import { FakeEventSource } from '../test/fakeEventSource';
+import { FakeStream, drain } from '../test/fakeStream';
 import {
   RETRY_MAX_MS,
+  SILENCE_LIMIT_MS,
   deleteDeviceToken,
+  eventStreamReader,
   getPushConnectionState,
   getPushToken,
   onForegroundMessage,
@@ -11,26 +13,26 @@ import {
   retryDelayMs,
   setPushBearerReader,
   setPushServerRoot,
+  setStreamRefusedHandler,
 } from './pushClient.web';
 import { getServerConfig } from '../data/config';
 
-const fetchMock = jest.fn(async () => ({ ok: true }));
+const realFetch = globalThis.fetch;
 // The signed-in manager's bearer, as the credential store would give it.
 let bearer: string | null = 'bearer-of-this-sign-in';
 
 beforeAll(() => {
   setPushServerRoot(getServerConfig().config?.root);
   setPushBearerReader(async () => bearer);
-  (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
-  (globalThis as { fetch?: unknown }).fetch = fetchMock;
+  (globalThis as { fetch?: unknown }).fetch = FakeStream.fetch;
 });
 afterAll(() => {
-  delete (globalThis as { EventSource?: unknown }).EventSource;
+  globalThis.fetch = realFetch;
 });
 beforeEach(async () => {
   await deleteDeviceToken();
-  FakeEventSource.opened = [];
-  fetchMock.mockClear();
+  setStreamRefusedHandler(undefined);
+  FakeStream.reset();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -74,12 +76,13 @@ describe('web push client', () => {
     const removeFirst = onForegroundMessage(first);
     const removeSecond = onForegroundMessage(second);
 
-    expect(FakeEventSource.opened.map((s) => s.url)).toEqual([
+    expect(FakeStream.opened.map((s) => s.url)).toEqual([
       `http://localhost:8787/dev/push/stream?token=${token}`,
     ]);
-    const stream = FakeEventSource.opened[0];
-    stream.emit('{"data":{"type":"status_updated"}}');
-    stream.emit('not json');
+    const stream = FakeStream.opened[0];
+    await stream.open();
+    await stream.emit('{"data":{"type":"status_updated"}}');
+    await stream.emit('not json');
     expect(first).toHaveBeenCalledTimes(1);
     expect(second).toHaveBeenCalledWith({
       data: { type: 'status_updated' },
@@ -100,11 +103,9 @@ describe('web push client', () => {
     bearer = null;
     await deleteDeviceToken();
     stop();
-    expect(FakeEventSource.opened[0].closed).toBe(true);
-    expect(fetchMock).toHaveBeenCalledWith(`http://localhost:8787/dev/push/stream?token=${token}`, {
-      method: 'DELETE',
-      headers: { Authorization: 'Bearer bearer-of-this-sign-in' },
-    });
+    expect(FakeStream.opened[0].closed).toBe(true);
+    expect(FakeStream.deleted).toEqual([`http://localhost:8787/dev/push/stream?token=${token}`]);
+    expect(FakeStream.deletedWith).toEqual(['Bearer bearer-of-this-sign-in']);
     await expect(getPushToken()).resolves.not.toBe(token);
     bearer = 'bearer-of-this-sign-in';
   });
@@ -114,7 +115,7 @@ describe('web push client', () => {
     await getPushToken();
     await deleteDeviceToken();
     bearer = 'bearer-of-this-sign-in';
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(FakeStream.deleted).toEqual([]);
   });
 });
 
@@ -139,34 +140,34 @@ describe('a stream that breaks', () => {
     const token = await getPushToken();
     const handler = jest.fn();
     const stop = onForegroundMessage(handler);
-    const first = FakeEventSource.opened[0];
-    first.open();
-    first.emit('{"data":{"type":"new_order","order_id":"7"}}', 'ab-7');
+    const first = FakeStream.opened[0];
+    await first.open();
+    await first.emit('{"data":{"type":"new_order","order_id":"7"}}', 'ab-7');
 
     const waits: number[] = [];
     for (let i = 0; i < 7; i++) {
-      const current = FakeEventSource.opened[FakeEventSource.opened.length - 1];
-      current.fail();
+      const current = FakeStream.opened[FakeStream.opened.length - 1];
+      await current.fail();
       expect(current.closed).toBe(true);
-      const before = FakeEventSource.opened.length;
+      const before = FakeStream.opened.length;
       let waited = 0;
-      while (FakeEventSource.opened.length === before && waited < 60_000) {
+      while (FakeStream.opened.length === before && waited < 60_000) {
         jest.advanceTimersByTime(250);
         waited += 250;
       }
       waits.push(waited);
     }
     expect(waits).toEqual([1000, 2000, 4000, 8000, 16000, 30000, 30000]);
-    const last = FakeEventSource.opened[FakeEventSource.opened.length - 1];
+    const last = FakeStream.opened[FakeStream.opened.length - 1];
     expect(last.url).toBe(`http://localhost:8787/dev/push/stream?token=${token}&lastEventId=ab-7`);
-    last.open();
-    last.emit('{"data":{"type":"new_order","order_id":"8"}}', 'ab-8');
+    await last.open();
+    await last.emit('{"data":{"type":"new_order","order_id":"8"}}', 'ab-8');
     expect(handler).toHaveBeenCalledTimes(2);
 
-    last.fail();
+    await last.fail();
     stop();
     jest.advanceTimersByTime(60_000);
-    expect(FakeEventSource.opened).toHaveLength(8);
+    expect(FakeStream.opened).toHaveLength(8);
     expect(getPushConnectionState()).toBe('connected');
   });
 
@@ -175,23 +176,104 @@ describe('a stream that breaks', () => {
     const changes: [string, boolean][] = [];
     const removeListener = onPushConnectionChange((state, resync) => changes.push([state, resync]));
     const stop = onForegroundMessage(jest.fn());
-    FakeEventSource.opened[0].open();
+    await FakeStream.opened[0].open();
     expect(changes).toEqual([]);
 
-    FakeEventSource.opened[0].fail();
+    await FakeStream.opened[0].fail();
     expect(getPushConnectionState()).toBe('reconnecting');
-    // The first reopening fails too: still paused, told once.
+    // The first reopening fails too (a 502 from a proxy): still paused, told once.
     jest.advanceTimersByTime(RETRY_MAX_MS);
-    FakeEventSource.opened[1].fail();
+    await FakeStream.opened[1].refuse(502);
     jest.advanceTimersByTime(RETRY_MAX_MS);
-    FakeEventSource.opened[2].open();
-    FakeEventSource.opened[2].dispatch('reset');
+    await FakeStream.opened[2].open();
+    await FakeStream.opened[2].comment();
+    await FakeStream.opened[2].dispatch('reset');
     expect(changes).toEqual([
       ['reconnecting', false],
+      ['connected', false],
+      // The reload waits for the server's first words, then once more for its reset.
       ['connected', true],
       ['connected', true],
     ]);
     removeListener();
     stop();
+  });
+});
+
+describe('eventStreamReader', () => {
+  it('reads events split anywhere, with names, ids, comments and every line ending', () => {
+    const events: [string, string, string | null][] = [];
+    const read = eventStreamReader((name, data, id) => events.push([name, data, id]));
+    const text =
+      ': hi\r\nid: 1\r\ndata: a\r\ndata: b\r\n\r\nevent: reset\ndata: {}\n\n: keep\n\ndata: c\r\rdata: d\n\n';
+    for (const piece of text.match(/[\s\S]{1,3}/g)!) read(piece);
+    expect(events).toEqual([
+      ['message', 'a\nb', '1'],
+      ['reset', '{}', null],
+      ['message', 'c', null],
+      ['message', 'd', null],
+    ]);
+  });
+});
+
+describe('a stream that goes quiet', () => {
+  it('is taken as dead after 45 s without a byte, comments counting as bytes, and reopened after the last event', async () => {
+    jest.useFakeTimers();
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+    const token = await getPushToken();
+    const stop = onForegroundMessage(jest.fn());
+    const first = FakeStream.latest();
+    await first.open();
+    await first.emit('{"data":{}}', 'ab-3');
+    // Comments every 15 s keep it alive however long it runs.
+    for (let i = 0; i < 6; i++) {
+      jest.advanceTimersByTime(15_000);
+      await first.comment();
+    }
+    expect([first.closed, getPushConnectionState()]).toEqual([false, 'connected']);
+
+    jest.advanceTimersByTime(SILENCE_LIMIT_MS - 1);
+    expect(first.closed).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect([first.closed, getPushConnectionState()]).toEqual([true, 'reconnecting']);
+    jest.advanceTimersByTime(1000);
+    expect(FakeStream.opened).toHaveLength(2);
+    expect(FakeStream.latest().url).toBe(
+      `http://localhost:8787/dev/push/stream?token=${token}&lastEventId=ab-3`,
+    );
+    stop();
+  });
+});
+
+describe('a stream that is refused', () => {
+  it.each([
+    ['the sign-in is good and the token registered again: reopened', true, 2],
+    ['the sign-in has ended: not reopened, no retry loop', false, 1],
+  ])('%s', async (_why, again, streams) => {
+    jest.useFakeTimers();
+    const check = jest.fn(async () => again);
+    setStreamRefusedHandler(check);
+    const stop = onForegroundMessage(jest.fn());
+    await FakeStream.latest().refuse(403);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(getPushConnectionState()).toBe('reconnecting');
+    jest.advanceTimersByTime(10 * RETRY_MAX_MS);
+    await drain();
+    expect(FakeStream.opened).toHaveLength(streams);
+    expect(check).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it('a 401 is a refusal too, and no check while listening has stopped reopens anything', async () => {
+    jest.useFakeTimers();
+    let answer: (again: boolean) => void = () => undefined;
+    setStreamRefusedHandler(() => new Promise((resolve) => (answer = resolve)));
+    const stop = onForegroundMessage(jest.fn());
+    await FakeStream.latest().refuse(401);
+    stop();
+    answer(true);
+    await drain();
+    jest.advanceTimersByTime(RETRY_MAX_MS);
+    expect(FakeStream.opened).toHaveLength(1);
   });
 });

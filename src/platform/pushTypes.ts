@@ -1,6 +1,6 @@
 // Shapes shared by both push clients (native and web).
 
-/** The `type` values the server sends; any other non-empty type is taken as a new order. */
+/** The `type` values the server sends; a message of any other type is ignored. */
 export const PUSH_TYPE = { newOrder: 'new_order', statusUpdated: 'status_updated' } as const;
 
 /** The fields of a push message's data part; every value arrives as text. */
@@ -31,14 +31,29 @@ export interface StatusUpdatedPush extends OrderPushFields {
 /** The data part of an order's push message, told apart by `type`. */
 export type OrderPushData = NewOrderPush | StatusUpdatedPush;
 
-/** Reads a message's data part; undefined when it is not a record or carries no type. */
+type KnownPushType = OrderPushData['type'];
+
+/**
+ * Reads a message's data part; undefined when it is not a record or its type is not one the app
+ * knows: a type added later on the server must not act as a new order.
+ */
 export function readOrderPush(data: unknown): OrderPushData | undefined {
   if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined;
   const fields = data as OrderPushFields & { type?: unknown };
-  if (typeof fields.type !== 'string' || fields.type === '') return undefined;
-  return fields.type === PUSH_TYPE.statusUpdated
-    ? { ...fields, type: PUSH_TYPE.statusUpdated }
-    : { ...fields, type: PUSH_TYPE.newOrder };
+  if (typeof fields.type !== 'string') return undefined;
+  const type = fields.type as KnownPushType;
+  switch (type) {
+    case PUSH_TYPE.newOrder:
+      return { ...fields, type };
+    case PUSH_TYPE.statusUpdated:
+      return { ...fields, type };
+    default: {
+      // A type added to OrderPushData without a case here fails the type check.
+      const unknown: never = type;
+      void unknown;
+      return undefined;
+    }
+  }
 }
 
 /** The answer to the notification permission request. */

@@ -24,3 +24,8 @@ export async function setSecureItem(key: string, value: string): Promise<void> {
 export async function removeSecureItem(key: string): Promise<void> {
   await SecureStore.deleteItemAsync(key, TOKEN_STORE_OPTIONS);
 }
+
+/** A phone has one store for the whole app: true when it holds `key`. */
+export async function takeOverFromOpenTab(key: string): Promise<boolean> {
+  return (await SecureStore.getItemAsync(key)) !== null;
+}

@@ -28,13 +28,14 @@ beforeEach(async () => {
   mock.onPost('store/fcm/token').reply(200, answer(null));
 });
 
-const ALL = ['GET orders', 'GET orders/count', 'POST store/fcm/token'];
+// Push messaging starts with the live road, not with the list.
+const ALL = ['GET orders', 'GET orders/count'];
 
 describe('the first orders load', () => {
   it.each([
     ['started at sign-in and taken by the screen', true],
     ['started by the screen when nothing started it', false],
-  ])('sends the page, the counts and the push token once when %s', async (_case, early) => {
+  ])('sends the page and the counts once when %s', async (_case, early) => {
     if (early) startFirstLoad();
     // A second start before the screen takes it changes nothing.
     if (early) startFirstLoad();

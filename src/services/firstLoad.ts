@@ -1,17 +1,15 @@
-// The orders screen's first load: the first page, the counts and push messaging. It starts as
+// The orders screen's first load: the first page and the counts. It starts as
 // soon as a sign-in is known, so the requests run while the tabs render instead of after them;
 // the orders screen then takes it over on its first showing.
-import { FirebaseServer } from './push';
 import { getOrdersCount, searchOrders } from './orders';
 
 let started: Promise<boolean> | null = null;
 
-/** Starts the first page, the counts and push messaging, once until the orders screen takes them. */
+/** Starts the first page and the counts, once until the orders screen takes them. */
 export function startFirstLoad(): void {
   if (started) return;
   started = searchOrders();
   void getOrdersCount();
-  void FirebaseServer();
 }
 
 /**

@@ -6,6 +6,7 @@ import { describeFailure, http, TOKEN_KEY } from '../data/http';
 import { maySignIn, type UserProfile } from '../data/records';
 import { setUser, store } from '../data/store';
 import { setSecureItem } from '../platform/secureStore';
+import { startLiveRoad } from './liveRoad';
 
 export const USER_LOGGED_IN_KEY = 'userLoggedIn';
 export const USER_PROFILE_KEY = 'userProfile';
@@ -45,6 +46,8 @@ export async function loginUser(
         [USER_PROFILE_KEY, JSON.stringify(profile)],
       ]);
       store.dispatch(setUser(profile));
+      // A session starts: push, the poll and the order sound start with it.
+      startLiveRoad({ signIn: true });
     }
     // Other roles keep nothing; the login screen tells them they may not use the app.
     return { ResponseCode: 1, data: profile };

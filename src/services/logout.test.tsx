@@ -18,14 +18,15 @@ import {
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
 import { renderWithProviders, resetAppStore } from '../test/render';
 import { logoutUser } from './logout';
-import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
+import { stopLiveRoad } from './liveRoad';
+import { deletePushToken, dropPendingPushToken } from './push';
 import { makeOrder } from '../test/fixtures';
 
 jest.mock('./push', () => ({
   deletePushToken: jest.fn(async () => undefined),
   dropPendingPushToken: jest.fn(),
-  unsubscribeForegroundMessaging: jest.fn(),
 }));
+jest.mock('./liveRoad', () => ({ stopLiveRoad: jest.fn() }));
 
 // Sign-out is what is under test here, not the screens it passes through.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -80,7 +81,7 @@ function expectSignedOut() {
 beforeEach(async () => {
   mock.reset();
   jest.mocked(deletePushToken).mockReset().mockResolvedValue(undefined);
-  jest.mocked(unsubscribeForegroundMessaging).mockReset();
+  jest.mocked(stopLiveRoad).mockReset();
   jest.mocked(dropPendingPushToken).mockReset();
   resetAppStore();
   await AsyncStorage.clear();
@@ -109,7 +110,7 @@ describe('logoutUser on its own', () => {
       .mocked(SecureStore.deleteItemAsync)
       .mockImplementationOnce(async (key) => record(`remove ${key}`)());
     jest.mocked(deletePushToken).mockImplementation(async () => record('delete push token')());
-    jest.mocked(unsubscribeForegroundMessaging).mockImplementation(record('stop listener'));
+    jest.mocked(stopLiveRoad).mockImplementation(record('stop the live road'));
     jest.mocked(dropPendingPushToken).mockImplementation(record('drop pending push token'));
     const dispatch = store.dispatch;
     jest.spyOn(store, 'dispatch').mockImplementation((action) => {
@@ -124,10 +125,10 @@ describe('logoutUser on its own', () => {
 
   const ORDER = [
     'drop pending push token',
+    'stop the live road',
     'clear key-value store',
     'remove accessToken',
     'delete push token',
-    'stop listener',
     'user/removeUser',
     'order/removeOrders',
     'orderDetail/removeOrderDetail',
@@ -149,9 +150,9 @@ describe('logoutUser on its own', () => {
       () => jest.mocked(deletePushToken).mockRejectedValueOnce(new Error('no push service')),
     ],
     [
-      'no listener can be stopped',
+      'the live road cannot be stopped',
       () =>
-        jest.mocked(unsubscribeForegroundMessaging).mockImplementation(() => {
+        jest.mocked(stopLiveRoad).mockImplementation(() => {
           throw new Error('no messaging');
         }),
     ],

@@ -7,7 +7,8 @@ import { removeOrderDetail, removeOrders, removeUser, store } from '../data/stor
 import { removeSecureItem } from '../platform/secureStore';
 import { forgetFirstLoad } from './firstLoad';
 import { forgetShownSearch } from './orders';
-import { deletePushToken, dropPendingPushToken, unsubscribeForegroundMessaging } from './push';
+import { stopLiveRoad } from './liveRoad';
+import { deletePushToken, dropPendingPushToken } from './push';
 
 export const LOGGED_OUT_MESSAGE = 'Logged Out Successfully';
 
@@ -30,10 +31,10 @@ function afterNextRender(): Promise<void> {
 export async function logoutUser(): Promise<void> {
   // First: a push token still being fetched must not land in the storage cleared next.
   await attempt(() => dropPendingPushToken());
+  await attempt(() => stopLiveRoad());
   await attempt(() => AsyncStorage.clear());
   await attempt(() => removeSecureItem(TOKEN_KEY));
   await attempt(() => deletePushToken());
-  await attempt(() => unsubscribeForegroundMessaging());
 
   store.dispatch(removeUser());
   store.dispatch(removeOrders());

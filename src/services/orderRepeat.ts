@@ -105,7 +105,7 @@ export function muteWaitingOrders(): void {
   update();
 }
 
-/** Runs while the signed-in orders screen lives; gives back the stop. */
+/** Runs from the start of a session to its end (the live road starts it); gives back the stop. */
 export function startOrderRepeat(): () => void {
   stopOrderRepeat();
   running = true;

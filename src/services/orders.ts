@@ -1,9 +1,11 @@
 // Order loading: the only road by which the list, the counts and a detail are fetched.
+import { AppState, type AppStateStatus } from 'react-native';
 import { showToast } from '../ui/toast';
 import { failureText, judgeNotZero, unwrap } from '../data/envelope';
 import { http } from '../data/http';
 import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';
 import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
+import { setLiveState } from './liveState';
 
 function fail(error: unknown): void {
   showToast('error', failureText(error));
@@ -143,4 +145,103 @@ export async function getOrderDetail(
     fail(error);
     return undefined;
   }
+}
+
+/** The counts, asked without a toast: what the answer was, or why there is none. */
+export type QuietCounts =
+  { kind: 'ok'; counts: OrderCounts } | { kind: 'unauthorized' } | { kind: 'failed' };
+
+/** Asks for the counts without showing a failure; a 401 still raises "Session Expire". */
+export async function askCountsQuietly(): Promise<QuietCounts> {
+  try {
+    const answer = await http.getOrdersCount();
+    const counts = unwrap(judgeNotZero<OrderCounts>(answer.data));
+    return { kind: 'ok', counts: counts ?? ({} as OrderCounts) };
+  } catch (error) {
+    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
+    if (status === 401) return { kind: 'unauthorized' };
+    return { kind: 'failed' };
+  }
+}
+
+export const COUNTS_POLL_MS = 60_000;
+
+function countsDiffer(counts: OrderCounts): boolean {
+  const { accepted_orders, pending_orders } = store.getState().orders;
+  const differs = (value: unknown, known: number) =>
+    typeof value === 'number' || typeof value === 'string' ? Number(value) !== known : false;
+  return (
+    differs(counts.accepted_orders, accepted_orders) ||
+    differs(counts.pending_orders, pending_orders)
+  );
+}
+
+/**
+ * The safety net under push: while signed in, in the foreground and with no session alert, the
+ * counts are asked every `everyMs`. A count that moved without a message that explains it (a
+ * message reloads the counts itself) reloads the shown list once; a dead sign-in meets its 401
+ * within one interval. A failed ask shows no toast: it marks the server unreachable until the
+ * next answer, which then reloads once. Gives back the stop.
+ */
+export function startCountsPoll(everyMs: number = COUNTS_POLL_MS): () => void {
+  let timer: ReturnType<typeof setInterval> | null = null;
+  let asking = false;
+  let stopped = false;
+  let unreachable = false;
+  let appState: AppStateStatus = AppState.currentState;
+
+  const mayAsk = () => {
+    const { user } = store.getState();
+    return (
+      !stopped &&
+      appState !== 'background' &&
+      !user.sessionExpire &&
+      Object.keys(user.data ?? {}).length > 0
+    );
+  };
+
+  const tick = async () => {
+    if (asking || !mayAsk()) return;
+    asking = true;
+    try {
+      const answer = await askCountsQuietly();
+      if (stopped) return;
+      if (answer.kind === 'failed') {
+        unreachable = true;
+        setLiveState({ serverUnreachable: true });
+        return;
+      }
+      if (answer.kind === 'unauthorized') return;
+      const wasUnreachable = unreachable;
+      unreachable = false;
+      setLiveState({ serverUnreachable: false });
+      if (wasUnreachable || countsDiffer(answer.counts)) await reloadShownOrders();
+    } finally {
+      asking = false;
+    }
+  };
+
+  const follow = () => {
+    const wanted = mayAsk();
+    if (wanted && !timer) timer = setInterval(() => void tick(), everyMs);
+    if (!wanted && timer) {
+      clearInterval(timer);
+      timer = null;
+    }
+  };
+
+  const removeStore = store.subscribe(follow);
+  const appStateSubscription = AppState.addEventListener('change', (next) => {
+    appState = next;
+    follow();
+  });
+  follow();
+
+  return () => {
+    stopped = true;
+    follow();
+    removeStore();
+    appStateSubscription.remove();
+    setLiveState({ serverUnreachable: false });
+  };
 }

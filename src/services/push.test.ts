@@ -16,10 +16,13 @@ import {
 import { AccessibilityInfo, Platform } from 'react-native';
 import {
   FCM_TOKEN_KEY,
+  FCM_TOKEN_SENT_KEY,
   FirebaseServer,
+  applyPush,
   deletePushToken,
   dropPendingPushToken,
   handleNotification,
+  retryTokenUpload,
   unsubscribeForegroundMessaging,
 } from './push';
 import { okEnvelope } from '../test/fixtures';
@@ -34,10 +37,17 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __deliver: (message: unknown) => void;
   __deliverInBackground: (message: unknown) => Promise<unknown> | undefined;
   __foregroundCount: () => number;
+  __refreshToken: (token: string) => void;
+  __tokenListenerCount: () => number;
 };
 
 const mock = new MockAdapter(http.client);
+const tokensSent = () => mock.history.post.map((r) => JSON.parse(r.data).token as string);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+// The token's road takes a few turns: storage reads, the upload, storage writes.
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await flush();
+};
 
 const listed = [
   { id: 1, status_id: 7, status: { id: 7, status: 'Placed' }, payment_status: 'pending' },
@@ -91,41 +101,64 @@ describe('handleNotification', () => {
     order_payment_status: 'unpaid',
   };
 
-  it.each<[string, unknown, typeof before]>([
+  // Why, the data, what shows after, whether it rings (told this device something new), and
+  // whether the counts reload (every known type does).
+  it.each<[string, unknown, typeof before, boolean, boolean]>([
     [
       'a new order goes to the top',
       newOrder,
       { ...before, cards: ['10 Placed/null unpaid', ...before.cards] },
+      true,
+      true,
     ],
     [
-      'a new order already listed replaces its card at the top, no second card',
+      'a new order already listed keeps its card, record and place, and rings nothing',
       { ...newOrder, order_id: '2' },
-      { ...before, cards: ['2 Placed/null unpaid', '1 Placed/7 pending'] },
+      before,
+      false,
+      true,
     ],
     [
       'a new order whose number is not a whole number adds no card',
       { ...newOrder, order_id: 'abc' },
       before,
+      false,
+      true,
     ],
     [
       'a new order without a number adds no card',
       { type: 'new_order', order_status: 'Placed' },
       before,
+      false,
+      true,
     ],
     [
-      'any other non-empty type is taken as a new order',
-      { ...newOrder, type: 'promo' },
-      { ...before, cards: ['10 Placed/null unpaid', ...before.cards] },
+      'a type the app does not know is ignored',
+      { ...newOrder, type: 'rider_assigned' },
+      before,
+      false,
+      false,
     ],
     [
       'a status change of another order leaves the open order alone',
       { type: 'status_updated', order_id: '2', order_status: 'Delivered' },
       { ...before, cards: ['1 Placed/7 pending', '2 Delivered/2 paid'] },
+      true,
+      true,
     ],
     [
       'a status change of the open order moves card and detail',
       { type: 'status_updated', order_id: '1', order_status: 'Accepted' },
       { cards: ['1 Accepted/1 pending', '2 Accepted/1 paid'], detail: '1 Accepted/1 pending' },
+      true,
+      true,
+    ],
+    [
+      'the echo of a status the list already shows changes nothing and rings nothing',
+      { type: 'status_updated', order_id: '2', order_status: 'Accepted' },
+      before,
+      false,
+      true,
     ],
     [
       'a cancellation also takes the new payment status',
@@ -139,6 +172,8 @@ describe('handleNotification', () => {
         cards: ['1 Canceled/8 Refund Pending', '2 Accepted/1 paid'],
         detail: '1 Canceled/8 Refund Pending',
       },
+      true,
+      true,
     ],
     [
       'other statuses leave the payment status alone',
@@ -149,30 +184,43 @@ describe('handleNotification', () => {
         payment_status: 'refunded',
       },
       { ...before, cards: ['1 Placed/7 pending', '2 Rejected/6 paid'] },
+      true,
+      true,
     ],
     [
-      'a status change of an order not listed changes nothing',
+      'a status change of an order not held here changes nothing, yet is news that rings',
       { type: 'status_updated', order_id: '99', order_status: 'Delivered' },
       before,
+      true,
+      true,
     ],
     [
       'an unknown status name changes nothing',
       { type: 'status_updated', order_id: '1', order_status: 'Lost' },
       before,
+      false,
+      true,
     ],
     [
       'a garbled order number changes nothing',
       { type: 'status_updated', order_id: '1x', order_status: 'Delivered' },
       before,
+      false,
+      true,
     ],
-    ['no type changes nothing', { order_id: '1', order_status: 'Delivered' }, before],
-    ['no data part changes nothing', undefined, before],
-    ['data that is not a record changes nothing', 'garbage', before],
-  ])('%s, and the counts reload', async (_why, data, expected) => {
-    await expect(handleNotification(data)).resolves.toBeUndefined();
+    ['no type changes nothing', { order_id: '1', order_status: 'Delivered' }, before, false, false],
+    ['no data part changes nothing', undefined, before, false, false],
+    ['data that is not a record changes nothing', 'garbage', before, false, false],
+  ])('%s', async (_why, data, expected, rings, countsReload) => {
+    expect(applyPush(data)).toBe(rings);
     expect(seen()).toEqual(expected);
     await flush();
-    expect(store.getState().orders.pending_orders).toBe(9);
+    expect(store.getState().orders.pending_orders).toBe(countsReload ? 9 : 0);
+  });
+
+  it('handleNotification applies a message and never throws', async () => {
+    await expect(handleNotification(newOrder)).resolves.toBeUndefined();
+    expect(seen().cards[0]).toBe('10 Placed/null unpaid');
   });
 
   it('a record built from a message shares nothing with another one', async () => {
@@ -198,7 +246,7 @@ describe('the screen reader hears of a new order', () => {
     ],
     [
       'a message without a venue still names the order',
-      { type: 'promo', order_id: '12' },
+      { type: 'new_order', order_id: '12' },
       ['New order 12'],
     ],
     [
@@ -219,7 +267,7 @@ describe('FirebaseServer', () => {
   it('with permission denied sends no token and registers no handler', async () => {
     messaging.requestPermission.mockResolvedValueOnce(0);
     await FirebaseServer();
-    await flush();
+    await settle();
     expect(messaging.getToken).not.toHaveBeenCalled();
     expect(messaging.__foregroundCount()).toBe(0);
     expect(mock.history.post).toHaveLength(0);
@@ -228,38 +276,98 @@ describe('FirebaseServer', () => {
   it.each([
     ['authorised', 1],
     ['provisional', 2],
-  ])('when %s stores the token before sending it, once per sign-in', async (_why, status) => {
-    messaging.requestPermission.mockResolvedValueOnce(status);
-    await FirebaseServer();
-    await flush();
-    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('device-push-token');
-    expect(mock.history.post.map((r) => JSON.parse(r.data))).toEqual([
-      { token: 'device-push-token' },
-    ]);
-    expect(messaging.__foregroundCount()).toBe(1);
+  ])(
+    'when %s sends the token, and a later start sends it only if it changed',
+    async (_why, status) => {
+      messaging.requestPermission.mockResolvedValueOnce(status);
+      await FirebaseServer();
+      await settle();
+      expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('device-push-token');
+      expect(await AsyncStorage.getItem(FCM_TOKEN_SENT_KEY)).toBe('1');
+      expect(tokensSent()).toEqual(['device-push-token']);
+      expect(messaging.__foregroundCount()).toBe(1);
 
-    // A later launch while still signed in finds the token cached and sends nothing.
-    unsubscribeForegroundMessaging();
+      // A later launch while still signed in finds the same token accepted and sends nothing.
+      unsubscribeForegroundMessaging();
+      await FirebaseServer({ ask: false });
+      await settle();
+      expect(tokensSent()).toHaveLength(1);
+      expect(messaging.__foregroundCount()).toBe(1);
+
+      // Firebase handed out another token meanwhile: the next start sends it.
+      unsubscribeForegroundMessaging();
+      messaging.getToken.mockResolvedValueOnce('rotated-token');
+      await FirebaseServer({ ask: false });
+      await settle();
+      expect(tokensSent()).toEqual(['device-push-token', 'rotated-token']);
+    },
+  );
+
+  it.each([
+    [
+      'refused',
+      () =>
+        mock.onPost('store/fcm/token').replyOnce(200, {
+          ResponseHeader: { ResponseCode: 0, ResponseMessage: 'Token rejected' },
+        }),
+      'Token rejected',
+    ],
+    ['unanswered', () => mock.onPost('store/fcm/token').networkErrorOnce(), 'Network Error'],
+  ])(
+    'an upload %s at sign-in shows why, and the next start and the next foreground return send it again',
+    async (_why, fail, message) => {
+      mock.resetHandlers();
+      fail();
+      mock.onPost('store/fcm/token').reply(200, okEnvelope());
+      await FirebaseServer();
+      await settle();
+      expect(showToast).toHaveBeenCalledWith('error', message);
+      expect(await AsyncStorage.getItem(FCM_TOKEN_SENT_KEY)).toBeNull();
+
+      unsubscribeForegroundMessaging();
+      await FirebaseServer({ ask: false });
+      await settle();
+      expect(tokensSent()).toEqual(['device-push-token', 'device-push-token']);
+      expect(await AsyncStorage.getItem(FCM_TOKEN_SENT_KEY)).toBe('1');
+
+      // Accepted now: a foreground return has nothing to send.
+      retryTokenUpload();
+      await settle();
+      expect(tokensSent()).toHaveLength(2);
+    },
+  );
+
+  it('a foreground return sends a token whose upload failed, without a toast', async () => {
+    mock.resetHandlers();
+    mock.onPost('store/fcm/token').networkErrorOnce();
+    mock.onPost('store/fcm/token').reply(200, okEnvelope());
     await FirebaseServer();
-    await flush();
-    expect(mock.history.post).toHaveLength(1);
-    expect(messaging.__foregroundCount()).toBe(1);
+    await settle();
+    jest.mocked(showToast).mockClear();
+    retryTokenUpload();
+    await settle();
+    expect(tokensSent()).toHaveLength(2);
+    expect(await AsyncStorage.getItem(FCM_TOKEN_SENT_KEY)).toBe('1');
+    expect(showToast).not.toHaveBeenCalled();
   });
 
-  it('a refused upload shows the server message and keeps the token cached', async () => {
-    mock
-      .onPost('store/fcm/token')
-      .reply(200, { ResponseHeader: { ResponseCode: 0, ResponseMessage: 'Token rejected' } });
+  it('a token Firebase rotates is sent at once; after sign-out nobody listens', async () => {
     await FirebaseServer();
-    await flush();
-    expect(showToast).toHaveBeenCalledWith('error', 'Token rejected');
-    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('device-push-token');
+    await settle();
+    messaging.getToken.mockResolvedValue('refreshed-token');
+    messaging.__refreshToken('refreshed-token');
+    await settle();
+    expect(tokensSent()).toEqual(['device-push-token', 'refreshed-token']);
+    expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBe('refreshed-token');
+    unsubscribeForegroundMessaging();
+    expect(messaging.__tokenListenerCount()).toBe(0);
+    messaging.getToken.mockResolvedValue('device-push-token');
   });
 
   it('a token that cannot be fetched is ignored and the handlers are still registered', async () => {
     messaging.getToken.mockRejectedValueOnce(new Error('SERVICE_NOT_AVAILABLE'));
     await FirebaseServer();
-    await flush();
+    await settle();
     expect(showToast).not.toHaveBeenCalled();
     expect(messaging.__foregroundCount()).toBe(1);
   });
@@ -277,7 +385,7 @@ describe('FirebaseServer', () => {
     unsubscribeForegroundMessaging();
     answer(1);
     await starting;
-    await flush();
+    await settle();
     expect(messaging.__foregroundCount()).toBe(0);
     expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBeNull();
     expect(mock.history.post).toHaveLength(0);
@@ -313,25 +421,35 @@ describe('FirebaseServer on the phone', () => {
       Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
       jest.mocked(Notifications.requestPermissionsAsync).mockResolvedValueOnce(answer as never);
       await FirebaseServer();
-      await flush();
+      await settle();
       expect(mock.history.post.map((r) => JSON.parse(r.data).token)).toEqual(tokens);
       expect(messaging.__foregroundCount()).toBe(handlers);
     },
   );
 
+  it('Android: a launch with a stored sign-in reads the permission and never asks after a refusal', async () => {
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    jest
+      .mocked(Notifications.getPermissionsAsync)
+      .mockResolvedValueOnce({ granted: false, status: 'denied' } as never);
+    await FirebaseServer({ ask: false });
+    expect(Notifications.requestPermissionsAsync).not.toHaveBeenCalled();
+    expect(messaging.__foregroundCount()).toBe(0);
+  });
+
   it.each([
     ['sign-out begins', dropPendingPushToken],
-    ['the orders screen goes away', unsubscribeForegroundMessaging],
+    ['listening stops', unsubscribeForegroundMessaging],
   ])('a token that arrives after %s is neither stored nor sent', async (_why, stop) => {
     let deliver: (token: string) => void = () => undefined;
     messaging.getToken.mockReturnValueOnce(new Promise((resolve) => (deliver = resolve)));
     await FirebaseServer();
-    await flush();
+    await settle();
     expect(messaging.getToken).toHaveBeenCalledTimes(1);
     stop();
     deliver('late-token');
-    await flush();
-    await flush();
+    await settle();
+    await settle();
     expect(await AsyncStorage.getItem(FCM_TOKEN_KEY)).toBeNull();
     expect(mock.history.post).toHaveLength(0);
   });
@@ -358,6 +476,24 @@ describe('message handlers', () => {
       content: expect.objectContaining({ title: 'Order #2', body: 'Prepared' }),
       trigger: { channelId: 'status_channel' },
     });
+  });
+
+  it.each([
+    ['a type the app does not know', { data: { type: 'rider_assigned', order_id: '2' } }],
+    [
+      'the echo of a status already shown',
+      { data: { ...statusMessage.data, order_status: 'Accepted' } },
+    ],
+    [
+      'a repeated new order',
+      { data: { type: 'new_order', order_id: '1', order_status: 'Placed' } },
+    ],
+  ])('a foreground message that is %s shows and sounds nothing', async (_why, message) => {
+    await FirebaseServer();
+    messaging.__deliver(message);
+    await flush();
+    expect(seen()).toEqual(before);
+    expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -2,12 +2,12 @@ import MockAdapter from 'axios-mock-adapter';
 import { getServerConfig } from '../data/config';
 import { http } from '../data/http';
 import { setPushServerRoot } from '../platform/pushClient';
-import { removeOrders, store } from '../data/store';
-import { FakeEventSource } from '../test/fakeEventSource';
+import { removeOrders, setSessionExpire, store } from '../data/store';
+import { FakeStream, drain } from '../test/fakeStream';
 import { FirebaseServer, unsubscribeForegroundMessaging } from './push';
 import { okEnvelope } from '../test/fixtures';
 
-// The browser's push road, driven through a fake EventSource.
+// The browser's push road, driven through a fake stream.
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.web'));
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
@@ -26,7 +26,7 @@ const countLoads = () => mock.history.get.filter((r) => r.url === 'orders/count'
 
 beforeAll(() => {
   setPushServerRoot(getServerConfig().config?.root);
-  (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+  (globalThis as { fetch?: unknown }).fetch = FakeStream.fetch;
 });
 beforeEach(async () => {
   mock.reset();
@@ -34,7 +34,7 @@ beforeEach(async () => {
   mock.onGet('orders/count').reply(200, okEnvelope({ accepted_orders: 1, pending_orders: 2 }));
   mock.onGet('orders').reply(200, page([30, 20, 10]));
   store.dispatch(removeOrders());
-  FakeEventSource.opened = [];
+  FakeStream.reset();
   await FirebaseServer();
   await flush();
   mock.resetHistory();
@@ -43,7 +43,7 @@ afterEach(() => unsubscribeForegroundMessaging());
 
 describe('reloading after the push road comes back', () => {
   it('loads nothing on the first opening of the stream', async () => {
-    FakeEventSource.latest().open();
+    await FakeStream.latest().open();
     await flush();
     expect([loads(), countLoads()]).toEqual([0, 0]);
   });
@@ -51,27 +51,29 @@ describe('reloading after the push road comes back', () => {
   it.each([
     [
       'reopened after a break',
-      () => {
-        FakeEventSource.latest().open();
-        FakeEventSource.latest().fail();
+      async () => {
+        await FakeStream.latest().open();
+        await FakeStream.latest().fail();
         jest.advanceTimersByTime(30_000);
-        FakeEventSource.latest().open();
+        await FakeStream.latest().open();
+        // The server's first words on every stream.
+        await FakeStream.latest().comment();
       },
     ],
     [
       'told by the server that it could not replay all',
-      () => {
-        FakeEventSource.latest().open();
-        FakeEventSource.latest().dispatch('reset');
+      async () => {
+        await FakeStream.latest().open();
+        await FakeStream.latest().dispatch('reset');
       },
     ],
     [
       'reopened and then told both',
-      () => {
-        FakeEventSource.latest().fail();
+      async () => {
+        await FakeStream.latest().fail();
         jest.advanceTimersByTime(30_000);
-        FakeEventSource.latest().open();
-        FakeEventSource.latest().dispatch('reset');
+        await FakeStream.latest().open();
+        await FakeStream.latest().dispatch('reset');
       },
     ],
   ])(
@@ -79,7 +81,7 @@ describe('reloading after the push road comes back', () => {
     async (_case, act) => {
       jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
       try {
-        act();
+        await act();
       } finally {
         jest.useRealTimers();
       }
@@ -92,8 +94,33 @@ describe('reloading after the push road comes back', () => {
 
   it('after listening stops, a late reopening loads nothing', async () => {
     unsubscribeForegroundMessaging();
-    FakeEventSource.latest().dispatch('reset');
+    await FakeStream.latest().dispatch('reset');
     await flush();
     expect(loads()).toBe(0);
+  });
+});
+
+describe('a refused stream asks the API once', () => {
+  const tokenUploads = () => mock.history.post.filter((r) => r.url === 'store/fcm/token').length;
+
+  it('a good answer: the token is registered again and the stream reopens', async () => {
+    await FakeStream.latest().refuse(403);
+    await flush();
+    await flush();
+    expect([countLoads(), tokenUploads()]).toEqual([1, 1]);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(FakeStream.opened).toHaveLength(2);
+  });
+
+  it('a 401: "Session Expire", and the stream stays closed', async () => {
+    mock.onGet('orders/count').reply(401, {});
+    await FakeStream.latest().refuse(403);
+    await flush();
+    await drain();
+    expect(store.getState().user.sessionExpire).toBe(true);
+    expect([countLoads(), tokenUploads()]).toEqual([1, 0]);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(FakeStream.opened).toHaveLength(1);
+    store.dispatch(setSessionExpire(false));
   });
 });

@@ -41,9 +41,11 @@ jest.mock('expo-font', () => ({
 // handlers, `__deliverInBackground(message)` to the background one.
 type MockPushListener = (pushMessage: unknown) => unknown;
 type MockPushBackground = (pushMessage: unknown) => Promise<unknown>;
+type MockTokenListener = (pushToken: string) => void;
 jest.mock('@react-native-firebase/messaging', () => {
   const foreground = new Set<MockPushListener>();
   let background: MockPushBackground | undefined;
+  const tokenListeners = new Set<MockTokenListener>();
   const messaging = {};
   return {
     AuthorizationStatus: {
@@ -55,6 +57,13 @@ jest.mock('@react-native-firebase/messaging', () => {
     },
     getMessaging: jest.fn(() => messaging),
     requestPermission: jest.fn(async () => 1),
+    hasPermission: jest.fn(async () => 1),
+    onTokenRefresh: jest.fn((_m: unknown, listener: MockTokenListener) => {
+      tokenListeners.add(listener);
+      return jest.fn(() => {
+        tokenListeners.delete(listener);
+      });
+    }),
     getToken: jest.fn(async () => 'device-push-token'),
     deleteToken: jest.fn(async () => undefined),
     getIsHeadless: jest.fn(async () => false),
@@ -72,6 +81,9 @@ jest.mock('@react-native-firebase/messaging', () => {
     __deliver: (message: unknown) => [...foreground].forEach((listener) => listener(message)),
     __deliverInBackground: (message: unknown) => background?.(message),
     __foregroundCount: () => foreground.size,
+    __refreshToken: (pushToken: string) =>
+      [...tokenListeners].forEach((listener) => listener(pushToken)),
+    __tokenListenerCount: () => tokenListeners.size,
   };
 });
 

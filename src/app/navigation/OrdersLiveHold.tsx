@@ -1,15 +1,9 @@
-import { useEffect } from 'react';
 import { NewOrdersBanner } from '../../screens/orders/NewOrdersBanner';
-import { FirebaseServer } from '../../services/push';
 
 /**
- * Stands in for the orders screen's live parts while that screen is down: it stopped push
- * listening as it went, and its banner ran the repeat of waiting orders. So a new order still
- * reaches the store, rings and is counted.
+ * Keeps the waiting-orders banner while the orders screen is down: the live road runs on without
+ * the screen, so a new order still reaches the store and rings, and the banner still counts it.
  */
 export function OrdersLiveHold() {
-  useEffect(() => {
-    void FirebaseServer();
-  }, []);
   return <NewOrdersBanner />;
 }

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import {
   isRecord,
   makeOrderRecord,
@@ -92,6 +92,20 @@ function dedupe(records: ListedOrder[], seen = new Set<string>()): ListedOrder[]
   return out;
 }
 
+/**
+ * Where `record`'s order stands in `list`, or -1. Called on the plain state, outside the draft: a
+ * draft's records become proxies as they are read, which on a long list costs more than the change.
+ */
+export function indexOfOrder(list: readonly ListedOrder[], record: ListedOrder): number {
+  const keys = identities(record);
+  if (keys.length === 0) return -1;
+  return list.findIndex((listed) => identities(listed).some((key) => keys.includes(key)));
+}
+
+function indexOfId(list: readonly ListedOrder[], orderId: number): number {
+  return list.findIndex((listed) => idKey(listed) === orderId);
+}
+
 // A count the server garbled keeps the last known value.
 function countOf(value: unknown, current: number): number {
   const n = toInt(value);
@@ -122,24 +136,30 @@ const orderSlice = createSlice({
       state.accepted_orders = countOf(action.payload?.accepted_orders, state.accepted_orders);
       state.pending_orders = countOf(action.payload?.pending_orders, state.pending_orders);
     },
-    /** An order announced by a push message goes to the top as a fresh skeleton record. */
+    /**
+     * An order announced by a push message goes to the top as a fresh skeleton record. One already
+     * listed (the push service may deliver a message twice) keeps its full record and its place.
+     */
     appendOrder(state, action: PayloadAction<OrderPushFields>) {
       const record = orderFromPush(action.payload ?? {});
-      state.data = dedupe([record, ...state.data]);
+      const plain = original(state) ?? state;
+      if (indexOfOrder(plain.data, record) >= 0) return;
+      state.data.unshift(record);
     },
     updateOrderStatus(state, action: PayloadAction<{ orderId: number; statusId: number }>) {
       const orderId = toInt(action.payload?.orderId);
       const statusId = toInt(action.payload?.statusId);
       if (orderId === null || statusId === null) return;
+      const plain = original(state) ?? state;
+      const at = indexOfId(plain.data, orderId);
+      if (at < 0 || toInt(plain.data[at]?.status_id) === statusId) return;
+      const record = state.data[at];
       const name = statusNameOf(statusId);
-      for (const record of state.data) {
-        if (idKey(record) !== orderId || toInt(record.status_id) === statusId) continue;
-        record.status_id = statusId;
-        const status = isRecord(record.status) ? record.status : {};
-        status.id = statusId;
-        if (name !== undefined) status.status = name;
-        record.status = status;
-      }
+      record.status_id = statusId;
+      const status = isRecord(record.status) ? record.status : {};
+      status.id = statusId;
+      if (name !== undefined) status.status = name;
+      record.status = status;
     },
     updatePaymentStatus(state, action: PayloadAction<{ order_id: number; status: string }>) {
       const orderId = toInt(action.payload?.order_id);

@@ -7,11 +7,14 @@ import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigati
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
+import { removeSecureItem, setSecureItem } from '../../platform/secureStore';
+import { startLiveRoad } from '../../services/liveRoad';
 import { renderWithProviders } from '../../test/render';
 import { SplashScreen } from './SplashScreen';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ getDeviceInfoSync: jest.fn() }));
+jest.mock('../../services/liveRoad', () => ({ startLiveRoad: jest.fn() }));
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.runvale.manager';
 const PROFILE = { id: 7, name: 'Asma Khan', role: 'vendor', venue_id: 11 };
@@ -81,6 +84,8 @@ beforeEach(async () => {
   jest.mocked(showToast).mockClear();
   device();
   await AsyncStorage.clear();
+  await removeSecureItem('accessToken');
+  jest.mocked(startLiveRoad).mockClear();
 });
 
 afterEach(() => jest.useRealTimers());
@@ -180,15 +185,17 @@ describe('the stored sign-in', () => {
     mock.onGet(/api\/update\/app/).reply(200, versionAnswer(android('1.0.0', 0)));
   });
 
-  it('a stored sign-in goes to "App" with the stored profile and no further request', async () => {
+  it('a stored sign-in goes to "App" with the stored profile, starts the live road, and asks nothing more', async () => {
     await AsyncStorage.multiSet([
       ['userLoggedIn', '1'],
       ['userProfile', JSON.stringify(PROFILE)],
     ]);
+    await setSecureItem('accessToken', 'stored-token');
 
     const { store } = await launch();
 
     expect(shown()).toBe('App null');
+    expect(startLiveRoad).toHaveBeenCalledWith({ signIn: false });
     expect(store.getState().user.data).toEqual(PROFILE);
     expect(mock.history.get).toHaveLength(1);
     expect(mock.history.post).toHaveLength(0);
@@ -207,6 +214,14 @@ describe('the stored sign-in', () => {
       ],
     ],
     ['the flag without a profile', [['userLoggedIn', '1']]],
+    // A browser tab opened after the one that signed in, with no open tab to take over from.
+    [
+      'a stored sign-in whose token is not on this device',
+      [
+        ['userLoggedIn', '1'],
+        ['userProfile', JSON.stringify(PROFILE)],
+      ],
+    ],
     [
       'a profile that is not JSON',
       [
@@ -227,7 +242,10 @@ describe('the stored sign-in', () => {
     const { store } = await launch();
 
     expect(shown()).toBe('Login null');
+    expect(startLiveRoad).not.toHaveBeenCalled();
     expect(store.getState().user.data).toEqual({});
+    // Quietly: nothing another tab may still use is cleared.
+    expect(await AsyncStorage.multiGet(entries.map(([key]) => key))).toEqual(entries);
   });
 });
 

@@ -5,6 +5,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { appLinking } from '../../ui/linking';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { setUser } from '../../data/store';
+import { startLiveRoad } from '../../services/liveRoad';
 import { forgetNotificationOpen } from '../../services/notificationOpen';
 import { useAppDispatch } from '../../data/hooks';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
@@ -32,6 +33,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
       if (!alive) return;
       if (profile) {
         dispatch(setUser(profile));
+        startLiveRoad({ signIn: false });
         navigation.replace('App');
       } else {
         // Signed out, an address the browser asked for opens nothing.

@@ -2,9 +2,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../../ui/toast';
 import { judgeCodeOne } from '../../data/envelope';
-import { describeFailure, http } from '../../data/http';
+import { describeFailure, http, TOKEN_KEY } from '../../data/http';
 import { toText, type UserProfile } from '../../data/records';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
+import { takeOverFromOpenTab } from '../../platform/secureStore';
 import { USER_LOGGED_IN_KEY, USER_PROFILE_KEY } from '../../services/login';
 
 export type VersionOutcome =
@@ -50,16 +51,20 @@ export async function getDeviceInfo(): Promise<VersionOutcome> {
   }
 }
 
-/** The stored profile when a sign-in is stored and readable; null otherwise. */
+/**
+ * The stored profile when a sign-in is stored and readable and its token is here; null otherwise.
+ * A browser tab opened after the one that signed in holds no token of its own: it takes the open
+ * tab's, or goes quietly to the login screen, clearing nothing the other tab still uses.
+ */
 export async function checkIsUserLoggedIn(): Promise<UserProfile | null> {
   try {
     if ((await AsyncStorage.getItem(USER_LOGGED_IN_KEY)) !== '1') return null;
     const text = await AsyncStorage.getItem(USER_PROFILE_KEY);
     if (text === null) return null;
     const profile: unknown = JSON.parse(text);
-    return profile && typeof profile === 'object' && !Array.isArray(profile)
-      ? (profile as UserProfile)
-      : null;
+    if (!profile || typeof profile !== 'object' || Array.isArray(profile)) return null;
+    if (!(await takeOverFromOpenTab(TOKEN_KEY))) return null;
+    return profile as UserProfile;
   } catch {
     // Unreadable storage or broken JSON: treated as no sign-in.
     return null;

@@ -8,6 +8,7 @@ import {
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
+import { LiveIndicator } from './LiveUpdatesBanner';
 
 export interface AppHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -54,6 +55,11 @@ export function AppHeader({
             <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
             {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
           </View>
+          {!goBack && (
+            <View style={styles.live}>
+              <LiveIndicator />
+            </View>
+          )}
         </View>
 
         <View style={styles.searchBox}>
@@ -105,6 +111,7 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(20),
   },
   back: { position: 'absolute', left: 0, zIndex: 1 },
+  live: { position: 'absolute', right: 0, top: 0 },
   titles: { alignItems: 'center' },
   title: {
     color: COLORS.white,

@@ -1,19 +1,50 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { getPushConnectionState, onPushConnectionChange } from '../../platform/pushClient';
+import {
+  getLiveState,
+  isLive,
+  LIVE_UPDATES_PAUSED,
+  liveBannerText,
+  SERVER_UNREACHABLE_TEXT,
+  subscribeLiveState,
+} from '../../services/liveState';
 import { COLORS, FONTS, size, verticalScale } from '../../theme';
 
-export const LIVE_UPDATES_PAUSED = 'Live updates paused — reconnecting…';
+export { LIVE_UPDATES_PAUSED, SERVER_UNREACHABLE_TEXT };
 
-/** A thin line under the header while push messages cannot reach the app; nothing otherwise. */
+function useLiveState() {
+  return useSyncExternalStore(subscribeLiveState, getLiveState, getLiveState);
+}
+
+/** A thin line under the header while new orders may not reach the app; nothing otherwise. */
 export function LiveUpdatesBanner() {
-  const state = useSyncExternalStore(onPushConnectionChange, getPushConnectionState);
-  if (state === 'connected') return null;
+  const text = liveBannerText(useLiveState());
+  if (text === null) return null;
   return (
     <View style={styles.banner} accessibilityRole="alert" testID="live-updates-banner">
-      <Text style={styles.text} numberOfLines={1}>
-        {LIVE_UPDATES_PAUSED}
+      <Text style={styles.text} numberOfLines={2}>
+        {text}
       </Text>
+    </View>
+  );
+}
+
+export const LIVE_LABEL = 'Live updates on';
+export const NOT_LIVE_LABEL = 'Live updates off';
+
+/** A dot and a word in the Orders header: whether new orders reach this device now. */
+export function LiveIndicator() {
+  const live = isLive(useLiveState());
+  return (
+    <View
+      style={styles.indicator}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={live ? LIVE_LABEL : NOT_LIVE_LABEL}
+      testID="live-indicator"
+    >
+      <View style={[styles.dot, live ? styles.dotLive : styles.dotOff]} />
+      <Text style={styles.word}>{live ? 'Live' : 'Offline'}</Text>
     </View>
   );
 }
@@ -22,7 +53,18 @@ const styles = StyleSheet.create({
   banner: {
     backgroundColor: COLORS.gray_dark,
     paddingVertical: verticalScale(4),
+    paddingHorizontal: 8,
     alignItems: 'center',
   },
-  text: { color: COLORS.white, fontFamily: FONTS.regular, fontSize: size.font12 },
+  text: {
+    color: COLORS.white,
+    fontFamily: FONTS.regular,
+    fontSize: size.font12,
+    textAlign: 'center',
+  },
+  indicator: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 4, borderWidth: 1 },
+  dotLive: { backgroundColor: '#3DDC84', borderColor: COLORS.white },
+  dotOff: { backgroundColor: 'transparent', borderColor: COLORS.white },
+  word: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font12 },
 });

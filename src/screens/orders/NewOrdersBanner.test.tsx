@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 import { setUser, store } from '../../data/store';
 import { setRepeatOn } from '../../services/alertSettings';
-import { stopOrderRepeat } from '../../services/orderRepeat';
+import { startOrderRepeat, stopOrderRepeat } from '../../services/orderRepeat';
 import { handleNotification } from '../../services/push';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { NewOrdersBanner, SOUND_HINT, waitingText } from './NewOrdersBanner';
@@ -27,6 +27,8 @@ beforeEach(async () => {
   jest.clearAllMocks();
   store.dispatch(setUser({ id: 1, role: 'vendor' }));
   await setRepeatOn(true);
+  // Started with the session by the live road.
+  startOrderRepeat();
 });
 afterEach(() => {
   stopOrderRepeat();

@@ -1,12 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSoundUnlocked, onSoundUnlocked } from '../../platform/alertChecks';
-import {
-  muteWaitingOrders,
-  onRingingChange,
-  ringingOrders,
-  startOrderRepeat,
-} from '../../services/orderRepeat';
+import { muteWaitingOrders, onRingingChange, ringingOrders } from '../../services/orderRepeat';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 
 export const SOUND_HINT = 'Tap anywhere to let order sounds play.';
@@ -16,11 +11,10 @@ export function waitingText(count: number): string {
 }
 
 /**
- * While this lives (the signed-in orders screen) unseen new orders ring again; it shows how many
- * and offers "Mute". In a browser it also says that sound waits for a first tap.
+ * How many unseen new orders ring again, with "Mute". In a browser it also says that sound waits
+ * for a first tap.
  */
 export function NewOrdersBanner() {
-  useEffect(() => startOrderRepeat(), []);
   const count = useSyncExternalStore(onRingingChange, ringingOrders, ringingOrders);
   const unlocked = useSyncExternalStore(onSoundUnlocked, isSoundUnlocked, isSoundUnlocked);
   return (

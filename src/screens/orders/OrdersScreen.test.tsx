@@ -6,6 +6,7 @@ import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/naviga
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { setUser, store } from '../../data/store';
+import { startLiveRoad, stopLiveRoad } from '../../services/liveRoad';
 import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
 import { BLANK_SEARCH_TEXT, OrdersScreen } from './OrdersScreen';
@@ -28,7 +29,6 @@ jest.mock('./OrderCard', () => {
 });
 
 const messaging = jest.requireMock('@react-native-firebase/messaging') as {
-  requestPermission: jest.Mock;
   __deliver: (message: unknown) => void;
   __foregroundCount: () => number;
 };
@@ -88,13 +88,15 @@ beforeEach(() => {
   resetAppStore();
   store.dispatch(setUser({ role: 'vendor' }));
   jest.clearAllMocks();
+  // The session's live road, which push messages reach the screen by.
+  startLiveRoad({ signIn: true });
 });
+afterEach(() => stopLiveRoad());
 
 describe('first show', () => {
-  it('loads the first page and the counts and starts push messaging, all at once', async () => {
+  it('loads the first page and the counts, all at once', async () => {
     await firstShow();
     expect(sent()).toEqual(expect.arrayContaining(['orders', 'orders/count']));
-    expect(messaging.requestPermission).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Accepted Orders: 3')).toBeTruthy();
     expect(screen.getByText('Pending Orders: 4')).toBeTruthy();
   });
@@ -106,10 +108,12 @@ describe('first show', () => {
     expect(screen.UNSAFE_queryByType(FlatList)).toBeNull();
   });
 
-  it('going away stops the foreground push listener', async () => {
+  it('going away leaves push listening: the session owns it, not the screen', async () => {
     await firstShow();
     await waitFor(() => expect(messaging.__foregroundCount()).toBe(1));
     screen.unmount();
+    expect(messaging.__foregroundCount()).toBe(1);
+    stopLiveRoad();
     expect(messaging.__foregroundCount()).toBe(0);
   });
 });

@@ -43,7 +43,6 @@ import {
   subscribeShownLoad,
   type ShownListLoad,
 } from '../../services/orders';
-import { unsubscribeForegroundMessaging } from '../../services/push';
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
@@ -51,7 +50,6 @@ import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { NewOrdersBanner } from './NewOrdersBanner';
 import { CARD_METRICS, OrderCard } from './OrderCard';
 import { rowOffsets } from './orderRowLayout';
-import { useForegroundReload } from './useForegroundReload';
 
 export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
 
@@ -92,7 +90,6 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   const [searchText, setSearchText] = useState('');
   const [searchActive, setSearchActive] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
-  useForegroundReload();
 
   // Answers that arrive after the screen has gone must not set its state.
   const mounted = useRef(true);
@@ -118,7 +115,6 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     void takeFirstLoad().then(endLoad);
     return () => {
       mounted.current = false;
-      unsubscribeForegroundMessaging();
     };
   }, [endLoad]);
 
