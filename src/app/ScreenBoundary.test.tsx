@@ -9,8 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { http } from '../data/http';
 import { setOrdersCount, setUser, store } from '../data/store';
 import { reportCaught } from '../platform/crashReports';
-import { unsubscribeForegroundMessaging } from '../services/push';
-import { stopOrderRepeat } from '../services/orderRepeat';
+import { startLiveRoad, stopLiveRoad } from '../services/liveRoad';
 import { okEnvelope } from '../test/fixtures';
 import { renderApp, resetAppStore } from '../test/render';
 import { AppBoundary, FALLBACK_TEXT } from './ScreenBoundary';
@@ -74,13 +73,14 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  stopOrderRepeat();
-  unsubscribeForegroundMessaging();
+  stopLiveRoad();
   resetAppStore();
   jest.mocked(console.error).mockRestore();
 });
 
 async function openTabs() {
+  // As a launch with a stored sign-in does: the live road runs beside the screens, not in them.
+  startLiveRoad({ signIn: false });
   renderApp({ store, initialState: { routes: [{ name: 'App' }] } });
   expect(await screen.findByTestId(`order-card-${LISTED.id}`)).toBeTruthy();
 }
