@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { setUser } from '../../data/store';
 import { forgetNotificationOpen } from '../../services/notificationOpen';
 import { useAppDispatch } from '../../data/hooks';
+import { msSinceAppStart } from '../../platform/appStart';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
 
@@ -20,6 +21,8 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
   // back to it starts nothing again.
   useEffect(() => {
     let alive = true;
+    // The wait counts from the app's start: what the bundle took to run is part of it.
+    const wait = Math.max(0, SPLASH_WAIT_MS - msSinceAppStart());
 
     const timer = setTimeout(async () => {
       const version = await getDeviceInfo();
@@ -39,7 +42,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
         forgetNotificationOpen();
         navigation.replace('Login');
       }
-    }, SPLASH_WAIT_MS);
+    }, wait);
 
     return () => {
       alive = false;
