@@ -10,6 +10,8 @@ function sinceStart(timing: Timing | undefined, loadedAt: number, now: number): 
   try {
     let read = () => 0;
     jest.isolateModules(() => {
+      // A fresh copy, so it notes its own first load on the mocked clock.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       read = (require('./appStart') as typeof import('./appStart')).msSinceAppStart;
     });
     clock.mockReturnValue(now);

@@ -1,0 +1,25 @@
+// Browser build: the tabs and everything only a signed-in manager uses come in a chunk of their
+// own, so the login screen does not wait for them; it fetches them while the manager types.
+import { lazy, Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RootStackScreenProps } from '../../ui/navigationTypes';
+import { COLORS } from '../../theme';
+
+const loadTabs = () => import('./MainTabs');
+const LazyTabs = lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
+
+/** Starts fetching the tabs' chunk; a failed fetch is tried again when the tabs are drawn. */
+export function preloadTabs(): void {
+  loadTabs().catch(() => undefined);
+}
+
+/** The root route "App". */
+export function AppTabs(props: RootStackScreenProps<'App'>) {
+  return (
+    <Suspense fallback={<View style={styles.loading} />}>
+      <LazyTabs {...props} />
+    </Suspense>
+  );
+}
+
+const styles = StyleSheet.create({ loading: { flex: 1, backgroundColor: COLORS.white } });
