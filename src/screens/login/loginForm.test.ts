@@ -62,7 +62,7 @@ describe('each field is judged by its first failing rule, in the fixed order', (
       'blanks count, nothing trimmed',
     ],
     ['password', '123456', undefined, 'six characters'],
-  ] as const)('%s %j → %j (%s)', (field, text, message) => {
+  ] as const)('%s %j → %j (%s)', (field, text, message, _reason) => {
     expect(firstFailure(field, text)?.message).toBe(message);
   });
 
