@@ -5,7 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { COLORS } from '../../theme';
 
-const loadTabs = () => import('./MainTabs');
+let tabs: typeof import('./MainTabs') | undefined;
+const loadTabs = () => import('./MainTabs').then((m) => (tabs = m));
 const LazyTabs = lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
 
 /** Starts fetching the tabs' chunk; a failed fetch is tried again when the tabs are drawn. */
@@ -15,6 +16,9 @@ export function preloadTabs(): void {
 
 /** The root route "App". */
 export function AppTabs(props: RootStackScreenProps<'App'>) {
+  // Fetched while the login screen showed: drawn at once. A suspended first render would hold the
+  // tabs back behind a fallback frame for as long as React throttles revealing them.
+  if (tabs) return <tabs.MainTabs {...props} />;
   return (
     <Suspense fallback={<View style={styles.loading} />}>
       <LazyTabs {...props} />
