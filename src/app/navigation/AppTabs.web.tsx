@@ -2,12 +2,16 @@
 // own, so the login screen does not wait for them; it fetches them while the manager types.
 import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { setAppPreparation } from '../../ui/appPreparation';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { COLORS } from '../../theme';
 
 let tabs: typeof import('./MainTabs') | undefined;
 const loadTabs = () => import('./MainTabs').then((m) => (tabs = m));
 const LazyTabs = lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
+// A stored sign-in goes from the launch screen straight to the tabs: they are fetched first, so
+// the address the browser opened is applied to tabs drawn at once, as on a phone.
+setAppPreparation(loadTabs);
 
 /** Starts fetching the tabs' chunk; a failed fetch is tried again when the tabs are drawn. */
 export function preloadTabs(): void {

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text, View } from 'react-native';
 import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
+import { setAppPreparation } from '../../ui/appPreparation';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import { msSinceAppStart } from '../../platform/appStart';
@@ -219,6 +220,32 @@ describe('the stored sign-in', () => {
     // "Splash" was replaced, so back has nothing to return to.
     expect(screen.queryByText('back')).toBeNull();
   });
+
+  it.each([
+    ['ready', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('chunk failed'))],
+  ])(
+    'a stored sign-in waits until the tabs are prepared (%s), then goes to "App"',
+    async (_c, end) => {
+      await AsyncStorage.multiSet([
+        ['userLoggedIn', '1'],
+        ['userProfile', JSON.stringify(PROFILE)],
+      ]);
+      let finish = () => {};
+      setAppPreparation(() => new Promise<void>((resolve) => (finish = resolve)).then(end));
+      try {
+        await launch();
+        await act(() => jest.advanceTimersByTimeAsync(5000));
+        expect(shown()).toBe('Splash');
+
+        await act(async () => finish());
+
+        expect(shown()).toBe('App null');
+      } finally {
+        setAppPreparation(() => Promise.resolve());
+      }
+    },
+  );
 
   it.each([
     ['no sign-in stored', []],

@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
+import { appReady } from '../../ui/appPreparation';
 import { appLinking } from '../../ui/linking';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { setUser } from '../../data/store';
@@ -34,6 +35,9 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
       const profile = await checkIsUserLoggedIn();
       if (!alive) return;
       if (profile) {
+        // The tabs draw at once, with the address the browser asked for.
+        await appReady();
+        if (!alive) return;
         dispatch(setUser(profile));
         navigation.replace('App');
       } else {
