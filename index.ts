@@ -1,4 +1,7 @@
 // Native and web entry: both start the root registered as "RunvaleManager".
+// Metro's loader for split chunks (the browser build fetches the signed-in part with it); set up
+// by 'expo' itself, which this entry does not import.
+import 'expo/src/async-require';
 import { AppRegistry, Platform } from 'react-native';
 import { getServerConfig } from './src/data/config';
 import { TOKEN_KEY } from './src/data/http';

@@ -156,15 +156,29 @@ export async function exportWebBuild(
 // A phone's processor is several times slower than a workstation's.
 export const CPU_SLOWDOWN = Math.max(1, Number(process.env.BENCH_CPU_SLOWDOWN) || 4);
 
+/** How the page is shown: a phone's pixel ratio and touch screen, or the older desktop window. */
+export interface Screen {
+  deviceScaleFactor: number;
+  hasTouch: boolean;
+  isMobile: boolean;
+}
+
+/** A mid-range Android phone's window: 412×860 CSS pixels at a pixel ratio of 2.625, with touch. */
+export const PHONE: Screen = { deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
+/** What the benchmarks used before: the same window at a pixel ratio of 1, a mouse only. */
+export const DESKTOP: Screen = { deviceScaleFactor: 1, hasTouch: false, isMobile: false };
+
 /** A fresh context at 412×860 with the processor slowed and `instrument` run before the app. */
 export async function openThrottledPage(
   browser: Browser,
   root: string,
   instrument: string,
+  screen: Screen = PHONE,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     baseURL: root,
     viewport: { width: 412, height: 860 },
+    ...screen,
   });
   try {
     const page = await context.newPage();

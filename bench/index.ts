@@ -1,13 +1,14 @@
 // npm run bench: prints every benchmark's figures. Not a test: nothing here passes or fails on speed,
 // except that the store's merge is checked against its stated floor.
-// Options: `--only store,push,list,launch,web` runs those parts alone (`--push-only` and
+// Options: `--only store,push,list,launch,web,native` runs those parts alone (`--push-only` and
 // `--store-only` too); `--tree NAME=DIR` measures another source tree (say, a checkout of main)
-// beside this one in the list, launch and web parts.
+// beside this one in the list, launch, web and native parts.
 import { runLaunchBench } from './launch.bench';
+import { runNativeBench } from './native.bench';
 import { runPushBench } from './push.bench';
 import { runStoreBench } from './store.bench';
 
-const PARTS = ['store', 'push', 'list', 'launch', 'web'] as const;
+const PARTS = ['store', 'push', 'list', 'launch', 'web', 'native'] as const;
 type Part = (typeof PARTS)[number];
 
 function chosenParts(argv: string[]): Set<Part> {
@@ -35,6 +36,7 @@ async function main() {
   if (parts.has('launch') || parts.has('web')) {
     await runLaunchBench({ launch: parts.has('launch'), web: parts.has('web') });
   }
+  if (parts.has('native')) await runNativeBench();
 }
 
 function runStore() {

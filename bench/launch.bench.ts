@@ -1,12 +1,15 @@
 // The launch and the web build, measured in Chromium on the exported web build served by the demo
 // backend on loopback, with the processor slowed as on a phone (BENCH_CPU_SLOWDOWN, default 4).
 //
-// Launch, per load (BENCH_RUNS, default 3): the bundle's run (the longest task before the login
-// screen), the requests and bytes before the login screen, the time from the version answer to
-// the login screen, from the sign-in answer to the first orders request, files fetched twice in a
-// session, and the font bytes downloaded in it (sign-in to the first card).
-// Web build: the JavaScript, raw and gzipped, and the five biggest packages in it (from the
-// export's source map).
+// Launch, per load (BENCH_RUNS, default 3), at 412×860, pixel ratio 2.625, with touch: navigation
+// to the interactive login screen (the 1,000 ms wait included), the bundle's run (the longest
+// task before the login screen), the requests and bytes before the login screen, the time from
+// the version answer to the login screen, from the sign-in answer to the first orders request,
+// files fetched twice in a session, and the font bytes downloaded in it (sign-in to the first
+// card).
+// Web build: the JavaScript before sign-in (what the page's HTML loads) and all chunks together,
+// raw and gzipped, and the biggest packages before sign-in (from the export's source maps),
+// with what a fetch-based HTTP client would save (the axios share).
 //
 // `--tree NAME=DIR` (repeatable) measures other source trees beside this one, runs interleaved, so
 // a before and an after are compared within one round on a noisy machine.
@@ -34,8 +37,10 @@ import {
 
 const SPLASH_WAIT_MS = 1000;
 const GOALS = {
-  launchCostMs: 1000,
-  webJsGzKb: 350,
+  loginMs: 1300,
+  bundleRunMs: 250,
+  firstJsGzKb: 220,
+  allJsGzKb: 330,
   fontKb: 300,
 };
 
@@ -54,6 +59,9 @@ interface LaunchFigures {
 interface WebFigures {
   jsKb: number;
   jsGzKb: number;
+  firstJsKb: number;
+  firstJsGzKb: number;
+  chunks: number;
   packages: { name: string; gzKb: number }[];
 }
 
@@ -69,8 +77,8 @@ function packageOf(source: string): string {
   return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
 }
 
-/** Each package's share of the generated code, gzipped on its own. */
-function packageSizes(code: string, map: { sources: string[]; mappings: string }) {
+/** Each package's share of the generated code, raw and gzipped on its own. */
+export function packageSizes(code: string, map: { sources: string[]; mappings: string }) {
   const lines = code.split('\n');
   const chunks = new Map<string, string[]>();
   let source = 0;
@@ -108,20 +116,39 @@ function packageSizes(code: string, map: { sources: string[]; mappings: string }
     }
   }
   return [...chunks.entries()]
-    .map(([name, parts]) => ({ name, gzKb: gzipSync(parts.join('')).length / 1024 }))
+    .map(([name, parts]) => ({
+      name,
+      kb: Buffer.byteLength(parts.join('')) / 1024,
+      gzKb: gzipSync(parts.join('')).length / 1024,
+    }))
     .sort((a, b) => b.gzKb - a.gzKb);
+}
+
+/** The scripts the page's HTML loads: what runs before the login screen. */
+function entryScripts(webDir: string): Set<string> {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => path.basename(m[1].split('?')[0])),
+  );
 }
 
 function measureWebBuild(webDir: string): WebFigures {
   const jsDir = path.join(webDir, '_expo/static/js/web');
   const files = readdirSync(jsDir).filter((f) => f.endsWith('.js'));
+  const first = entryScripts(webDir);
   let raw = 0;
   let gz = 0;
+  let firstRaw = 0;
+  let firstGz = 0;
   const packages = new Map<string, number>();
   for (const file of files) {
     const code = readFileSync(path.join(jsDir, file), 'utf8');
+    const fileGz = gzipSync(code).length;
     raw += Buffer.byteLength(code);
-    gz += gzipSync(code).length;
+    gz += fileGz;
+    if (!first.has(file)) continue;
+    firstRaw += Buffer.byteLength(code);
+    firstGz += fileGz;
     const mapFile = path.join(jsDir, `${file}.map`);
     if (!existsSync(mapFile)) continue;
     for (const p of packageSizes(code, JSON.parse(readFileSync(mapFile, 'utf8')))) {
@@ -131,11 +158,13 @@ function measureWebBuild(webDir: string): WebFigures {
   return {
     jsKb: raw / 1024,
     jsGzKb: gz / 1024,
+    firstJsKb: firstRaw / 1024,
+    firstJsGzKb: firstGz / 1024,
+    chunks: files.length,
     packages: [...packages.entries()]
       .map(([name, gzKb]) => ({ name, gzKb }))
-      .filter((p) => p.name !== '(app)' && p.name !== '(none)')
-      .sort((a, b) => b.gzKb - a.gzKb)
-      .slice(0, 5),
+      .filter((p) => p.name !== '(none)')
+      .sort((a, b) => b.gzKb - a.gzKb),
   };
 }
 
@@ -306,11 +335,24 @@ export async function runLaunchBench(parts: { launch: boolean; web: boolean }): 
         const f = launches[i];
         const pick = (key: keyof LaunchFigures) => f.map((x) => Number(x[key]));
         const cost = f.map((x) => x.loginMs - SPLASH_WAIT_MS);
-        const costOk = median(cost) < GOALS.launchCostMs;
-        judge('launch cost', costOk);
-        row('to the login screen', mmm(pick('loginMs'), 'ms'));
-        row('  beyond the 1,000 ms wait', mmm(cost, 'ms'), `< ${GOALS.launchCostMs} ms`, costOk);
-        row('  bundle run (longest task)', mmm(pick('bundleRunMs'), 'ms'));
+        const loginOk = median(pick('loginMs')) < GOALS.loginMs;
+        judge('to the login screen', loginOk);
+        row(
+          'to the interactive login screen',
+          mmm(pick('loginMs'), 'ms'),
+          `< ${GOALS.loginMs} ms`,
+          loginOk,
+        );
+        // The earlier figure, kept for comparison with older notes.
+        row('  beyond the 1,000 ms wait', mmm(cost, 'ms'));
+        const runOk = median(pick('bundleRunMs')) < GOALS.bundleRunMs;
+        judge('longest task before login', runOk);
+        row(
+          '  bundle run (longest task)',
+          mmm(pick('bundleRunMs'), 'ms'),
+          `< ${GOALS.bundleRunMs} ms`,
+          runOk,
+        );
         row('  requests before login', mmm(pick('requestsBeforeLogin'), ''));
         row('  KB before login', mmm(pick('kbBeforeLogin'), 'KB'));
         row('  version answer to login', mmm(pick('versionToLoginMs'), 'ms'));
@@ -332,18 +374,34 @@ export async function runLaunchBench(parts: { launch: boolean; web: boolean }): 
       }
       if (parts.web) {
         const w = measureWebBuild(s.webDir);
-        const jsOk = w.jsGzKb <= GOALS.webJsGzKb;
-        judge('web JS', jsOk);
+        const firstOk = w.firstJsGzKb <= GOALS.firstJsGzKb;
+        judge('web JS before sign-in', firstOk);
         row(
-          'web JavaScript',
+          'web JavaScript before sign-in',
+          `${fix(w.firstJsKb)} KB, ${fix(w.firstJsGzKb)} KB gz`,
+          `<= ${GOALS.firstJsGzKb} KB gz`,
+          firstOk,
+        );
+        const allOk = w.jsGzKb <= GOALS.allJsGzKb;
+        judge('web JS in all', allOk);
+        row(
+          `  all ${w.chunks} chunks together`,
           `${fix(w.jsKb)} KB, ${fix(w.jsGzKb)} KB gz`,
-          `<= ${GOALS.webJsGzKb} KB gz`,
-          jsOk,
+          `<= ${GOALS.allJsGzKb} KB gz`,
+          allOk,
         );
+        const top = w.packages.filter((p) => p.name !== '(app)').slice(0, 6);
         row(
-          '  five biggest packages (gz)',
-          w.packages.map((p) => `${p.name} ${fix(p.gzKb)}`).join(', '),
+          '  biggest packages before sign-in',
+          top.map((p) => `${p.name} ${fix(p.gzKb)}`).join(', '),
         );
+        const share = (name: string) => w.packages.find((p) => p.name === name)?.gzKb ?? 0;
+        row("  the app's own code before sign-in", `${fix(share('(app)'))} KB gz`);
+        row(
+          '  axios (a fetch-based client saves)',
+          `${fix(share('axios'))} KB gz, less the client's own`,
+        );
+        row('  react-hook-form', `${fix(share('react-hook-form'))} KB gz`);
       }
       console.log(
         `    goals met: ${met.join(', ') || 'none'}; not met: ${missed.join(', ') || 'none'}`,

@@ -1,26 +1,33 @@
 // The orders list at dinner-rush size, measured in Chromium on the exported web build.
 //
 // For each source tree (this one, and any `--tree NAME=DIR`): export the web build, start the demo
-// backend serving it, sign in as a vendor, answer the first orders page with 2,000 orders, and
-// measure, with the processor slowed as on a phone (BENCH_CPU_SLOWDOWN, default 4):
+// backend serving it, seed it with 2,000 orders for one vendor (placed through its development
+// route, so they are the backend's own records), sign in as that vendor and answer the first
+// orders page with those 2,000 records as one page, exactly as the backend writes them. With the
+// processor slowed as on a phone (BENCH_CPU_SLOWDOWN, default 4), at 412×860, pixel ratio 2.625,
+// with touch:
 //   - first paint: from the page's arrival (the request completing) to the first painted card;
-//   - a pushed status change of the top order: the components React rendered for it (that card,
-//     list cells, others) and the time from the message to the repainted card;
-//   - while wheeling to the list's end: long tasks (count, longest, total), frames over 50 ms,
-//     how long reaching the end took, and the DOM nodes left;
-//   - the web build's JavaScript, gzipped.
+//   - a pushed status change of the top order and a pushed new order: the components React
+//     rendered for each (cards, list cells, others) and the time from the message to the
+//     repainted card;
+//   - scrolling by steady wheel steps, and by bursts of wheel turns to the list's end: long tasks
+//     (count, longest, total) and frames over 50 ms; for the bursts also how long reaching the end
+//     took and the DOM nodes left.
+// The previous form of this benchmark (a synthetic page of smaller records at a pixel ratio of 1,
+// without touch, bursts only) runs beside it and is printed under its own heading, so figures
+// can be compared with older notes; BENCH_LIST_PREVIOUS=0 leaves it out.
 // BENCH_RUNS runs (default 3) per tree, interleaved across trees; each goal is printed beside its
 // figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds the
 // EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one.
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
+  DESKTOP,
   exportWebBuild,
   findChromium,
   fix,
@@ -28,8 +35,10 @@ import {
   mmm,
   openThrottledPage,
   parseTrees,
+  PHONE,
   projectRoot,
   row,
+  type Screen,
   startBackend,
   stop,
   stopChildrenOnInterrupt,
@@ -40,30 +49,49 @@ const GOALS = {
   firstPaintMs: 150,
   longTaskMs: 50,
   pushCards: 1,
-  pushRepaintMs: 50,
-  webJsGzKb: 350,
+  statusRepaintMs: 35,
+  newOrderRepaintMs: 40,
 };
 const BACKEND_LIMIT_MS = 30_000;
 const SCROLL_LIMIT_MS = 150_000;
 const PUSH_LIMIT_MS = 15_000;
+// Bursts: four turns of 1,200 px, then a look whether the end is drawn.
 const WHEEL_STEP_PX = 1200;
 const WHEELS_PER_CHECK = 4;
-const LAST_CARD = `order-card-${900_000 - ORDER_COUNT + 1}`;
+// Steady steps: one notch of a wheel (or a short fling) every few frames.
+const STEADY_STEP_PX = 120;
+const STEADY_STEPS = 200;
+const STEADY_PAUSE_MS = 30;
 const DEV_KEY = randomBytes(18).toString('base64url');
 const VENUE = 'clifton';
+const VENDOR_VENUES = ['clifton', 'gulshan'];
+const VENDOR = 'vendor@runvale.test';
+const PASSWORD = process.env.DEMO_PASSWORD || 'runvale-demo';
+const PLACE_BATCH = 50;
 
-interface RunFigures {
-  firstPaintMs: number;
-  pushCards: number;
-  pushCells: number;
-  pushOthers: number;
-  pushRepaintMs: number;
+interface PushFigures {
+  cards: number;
+  cells: number;
+  others: number;
+  repaintMs: number;
+}
+
+interface ScrollFigures {
   longTaskMs: number;
   longTasks: number;
   longestTaskMs: number;
   longFrameMs: number;
   longFrames: number;
   scrollMs: number;
+}
+
+interface RunFigures {
+  pageKb: number;
+  firstPaintMs: number;
+  status: PushFigures;
+  newOrder?: PushFigures;
+  steady?: ScrollFigures;
+  bursts: ScrollFigures;
   domNodes: number;
   reachedEnd: boolean;
 }
@@ -87,13 +115,69 @@ async function devPost<T>(root: string, route: string, body: object): Promise<T>
   return json.data;
 }
 
-function webJsGzKb(webDir: string): number {
-  const jsDir = path.join(webDir, '_expo/static/js/web');
-  let gz = 0;
-  for (const file of readdirSync(jsDir).filter((f) => f.endsWith('.js'))) {
-    gz += gzipSync(readFileSync(path.join(jsDir, file))).length;
+/** The demo backend's API as the signed-in vendor. */
+async function apiGet<T>(root: string, token: string, route: string): Promise<T> {
+  const res = await fetch(new URL(route, root), { headers: { authorization: `Bearer ${token}` } });
+  if (!res.ok) throw new Error(`${route} answered ${res.status}`);
+  return (await res.json()) as T;
+}
+
+async function vendorToken(root: string): Promise<string> {
+  const res = await fetch(new URL('api/v1/manager/login', root), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email: VENDOR, password: PASSWORD }),
+  });
+  const json = (await res.json()) as { data?: { token?: string } };
+  if (!res.ok || !json.data?.token) throw new Error(`the vendor's sign-in answered ${res.status}`);
+  return json.data.token;
+}
+
+interface OrdersAnswer {
+  ResponseHeader: { ResponseCode: number; ResponseMessage: string };
+  data: { data: { id: number }[]; last_page: number; total: number };
+}
+
+/** Places orders at the vendor's venues until the vendor sees `ORDER_COUNT` of them. */
+async function seedOrders(root: string): Promise<void> {
+  const token = await vendorToken(root);
+  const first = await apiGet<OrdersAnswer>(root, token, 'api/v1/manager/orders');
+  for (let placed = first.data.total; placed < ORDER_COUNT; placed += PLACE_BATCH) {
+    const batch = Math.min(PLACE_BATCH, ORDER_COUNT - placed);
+    await Promise.all(
+      Array.from({ length: batch }, (_, i) =>
+        devPost(root, 'dev/orders', { venue: VENDOR_VENUES[(placed + i) % VENDOR_VENUES.length] }),
+      ),
+    );
   }
-  return gz / 1024;
+}
+
+/**
+ * The vendor's newest `ORDER_COUNT` orders as the backend writes them, answered as one page (the
+ * backend itself pages them; the app receives one page of this size from a busy venue).
+ */
+async function realPage(root: string): Promise<{ body: string; lastId: number }> {
+  const token = await vendorToken(root);
+  const first = await apiGet<OrdersAnswer>(root, token, 'api/v1/manager/orders');
+  const pages = [first];
+  let held = first.data.data.length;
+  for (let p = 2; p <= first.data.last_page && held < ORDER_COUNT; p += 10) {
+    const asked = Array.from({ length: Math.min(10, first.data.last_page - p + 1) }, (_, i) =>
+      apiGet<OrdersAnswer>(root, token, `api/v1/manager/orders?page=${p + i}`),
+    );
+    for (const page of await Promise.all(asked)) {
+      pages.push(page);
+      held += page.data.data.length;
+    }
+  }
+  const records = pages.flatMap((pg) => pg.data.data).slice(0, ORDER_COUNT);
+  if (records.length < ORDER_COUNT) throw new Error(`only ${records.length} orders were seeded`);
+  const n = records.length;
+  const body = JSON.stringify({
+    ResponseHeader: first.ResponseHeader,
+    data: { data: records, current_page: 1, last_page: 1, from: 1, to: n, total: n, per_page: n },
+  });
+  return { body, lastId: records[n - 1].id };
 }
 
 // ---------------------------------------------------------------------------
@@ -186,14 +270,18 @@ const INSTRUMENT = `(() => {
     watch.observe(document.body, { childList: true, subtree: true }),
   );
 
-  // The push: from the message's arrival to the frame that shows the card's new status.
+  // A push: from the message's arrival to the frame that shows its card (with the new status).
   const Source = window.EventSource;
   window.EventSource = function (...args) {
     const stream = new Source(...args);
     stream.addEventListener('open', () => { bench.streamOpen = true; });
-    stream.addEventListener('message', () => {
+    stream.addEventListener('message', (event) => {
       const push = bench.push;
       if (!push || push.arrived !== undefined) return;
+      let data = {};
+      try { data = JSON.parse(event.data).data || {}; } catch (e) {}
+      if ((data.type === 'new_order') !== (push.kind === 'new')) return;
+      push.id = Number(data.order_id);
       push.arrived = performance.now();
       const seen = new MutationObserver(() => {
         const card = document.querySelector('[data-testid="order-card-' + push.id + '"]');
@@ -255,53 +343,93 @@ interface PageBench {
   longFrames: Span[];
   rendered: string[];
   walkError?: string;
-  push?: { id: number; status: string; arrived?: number; painted?: number };
+  push?: {
+    kind: 'status' | 'new';
+    id?: number;
+    status: string;
+    arrived?: number;
+    painted?: number;
+  };
 }
 
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByPlaceholder(/email/i).fill('vendor@runvale.test');
-  await page.getByPlaceholder(/password/i).fill(process.env.DEMO_PASSWORD || 'runvale-demo');
+  await page.getByPlaceholder(/email/i).fill(VENDOR);
+  await page.getByPlaceholder(/password/i).fill(PASSWORD);
   await page.getByRole('button', { name: /^(sign in|login)$/i }).click();
 }
 
-async function measurePush(page: Page, root: string, id: number) {
+const bench = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __bench: PageBench }).__bench);
+
+/** A status change (the top order accepted) or a new order, pushed by the backend. */
+async function measurePush(
+  page: Page,
+  root: string,
+  kind: 'status' | 'new',
+  topId: number,
+): Promise<PushFigures> {
   await page.waitForFunction(
     () => (window as unknown as { __bench: PageBench }).__bench.streamOpen === true,
     undefined,
     { timeout: 30_000 },
   );
-  await page.evaluate((orderId) => {
-    (window as unknown as { __bench: PageBench }).__bench.push = {
-      id: orderId,
-      status: 'Accepted',
-    };
-  }, id);
-  await devPost(root, `dev/orders/${id}/status`, { status: 'Accepted' });
+  await page.evaluate((k) => {
+    const b = (window as unknown as { __bench: PageBench }).__bench;
+    b.rendered = [];
+    b.push = { kind: k, status: k === 'status' ? 'Accepted' : '' };
+  }, kind);
+  if (kind === 'status') await devPost(root, `dev/orders/${topId}/status`, { status: 'Accepted' });
+  else await devPost(root, 'dev/orders', { venue: VENUE });
   await page.waitForFunction(
     () => (window as unknown as { __bench: PageBench }).__bench.push?.painted !== undefined,
     undefined,
-    {
-      timeout: PUSH_LIMIT_MS,
-    },
+    { timeout: PUSH_LIMIT_MS },
   );
-  const { push, rendered, walkError } = await page.evaluate(
-    () => (window as unknown as { __bench: PageBench }).__bench,
-  );
+  const { push, rendered, walkError } = await bench(page);
   if (walkError) throw new Error(`counting renders failed: ${walkError}`);
-  const cards = new Set(rendered.filter((r) => r.startsWith('card:')));
   return {
-    pushCards: cards.size,
-    pushCells: rendered.filter((r) => r === 'cell').length,
-    pushOthers: rendered.filter((r) => r === 'other').length,
-    pushRepaintMs: push!.painted! - push!.arrived!,
+    cards: new Set(rendered.filter((r) => r.startsWith('card:'))).size,
+    cells: rendered.filter((r) => r === 'cell').length,
+    others: rendered.filter((r) => r === 'other').length,
+    repaintMs: push!.painted! - push!.arrived!,
   };
 }
 
-async function measureScroll(page: Page) {
+/** Long tasks and long frames between two moments of the page's clock. */
+async function tasksBetween(page: Page, start: number, end: number) {
+  const { longTasks, longFrames } = await bench(page);
+  const within = (spans: Span[]) => spans.filter((t) => t.start >= start && t.start <= end);
+  const total = (spans: Span[]) => spans.reduce((sum, t) => sum + t.duration, 0);
+  return {
+    longTaskMs: total(within(longTasks)),
+    longTasks: within(longTasks).length,
+    longestTaskMs: Math.max(0, ...within(longTasks).map((t) => t.duration)),
+    longFrameMs: total(within(longFrames)),
+    longFrames: within(longFrames).length,
+    scrollMs: end - start,
+  };
+}
+
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** A steady scroll: one wheel notch at a time, a few frames apart. */
+async function scrollSteadily(page: Page): Promise<ScrollFigures> {
+  await page.getByTestId('orders-list').hover();
+  const start = await now(page);
+  for (let i = 0; i < STEADY_STEPS; i++) {
+    await page.mouse.wheel(0, STEADY_STEP_PX);
+    await page.waitForTimeout(STEADY_PAUSE_MS);
+  }
+  await page.waitForTimeout(500);
+  return tasksBetween(page, start, await now(page));
+}
+
+/** Bursts of wheel turns until the list's end is drawn. */
+async function scrollInBursts(page: Page, lastCard: string) {
   const list = page.getByTestId('orders-list');
   await list.hover();
-  const start = await page.evaluate(() => performance.now());
+  const start = await now(page);
   const deadline = Date.now() + SCROLL_LIMIT_MS;
   let atEnd = 0;
   while (atEnd < 3) {
@@ -318,41 +446,42 @@ async function measureScroll(page: Page) {
             ),
           ),
         ),
-      LAST_CARD,
+      lastCard,
     );
     atEnd = done ? atEnd + 1 : 0;
   }
   // Work started by the last frames counts too.
   await page.waitForTimeout(500);
-  const end = await page.evaluate(() => performance.now());
-  const { longTasks, longFrames } = await page.evaluate(
-    () => (window as unknown as { __bench: PageBench }).__bench,
-  );
-  const within = (spans: Span[]) => spans.filter((t) => t.start >= start && t.start <= end);
-  const total = (spans: Span[]) => spans.reduce((sum, t) => sum + t.duration, 0);
+  const figures = await tasksBetween(page, start, await now(page));
   // Cells are recycled and reordered, so look for the last order itself.
-  const lastCards = await page.getByTestId(LAST_CARD).count();
   return {
-    longTaskMs: total(within(longTasks)),
-    longTasks: within(longTasks).length,
-    longestTaskMs: Math.max(0, ...within(longTasks).map((t) => t.duration)),
-    longFrameMs: total(within(longFrames)),
-    longFrames: within(longFrames).length,
-    scrollMs: end - start,
+    figures,
     domNodes: await page.evaluate(() => document.querySelectorAll('*').length),
-    reachedEnd: lastCards > 0,
+    reachedEnd: (await page.getByTestId(lastCard).count()) > 0,
   };
 }
 
-async function measureOnce(browser: Browser, root: string): Promise<RunFigures> {
+type Form = 'real' | 'previous';
+
+async function measureOnce(browser: Browser, root: string, form: Form): Promise<RunFigures> {
   // A fresh order at the top of the list, whose status the backend then pushes.
   const top = await devPost<{ id: number; created_at: string; venue: { name: string } }>(
     root,
     'dev/orders',
     { venue: VENUE },
   );
-  const body = JSON.stringify(bigPage(top));
-  const { context, page } = await openThrottledPage(browser, root, INSTRUMENT);
+  let body: string;
+  let lastCard: string;
+  if (form === 'real') {
+    const real = await realPage(root);
+    body = real.body;
+    lastCard = `order-card-${real.lastId}`;
+  } else {
+    body = JSON.stringify(bigPage(top));
+    lastCard = `order-card-${900_000 - ORDER_COUNT + 1}`;
+  }
+  const screen: Screen = form === 'real' ? PHONE : DESKTOP;
+  const { context, page } = await openThrottledPage(browser, root, INSTRUMENT, screen);
   try {
     await page.route(
       (url) => url.pathname.endsWith('/api/v1/manager/orders') && !url.searchParams.has('page'),
@@ -362,36 +491,89 @@ async function measureOnce(browser: Browser, root: string): Promise<RunFigures> 
     await page.waitForFunction(
       () => (window as unknown as { __bench: PageBench }).__bench.painted !== undefined,
       undefined,
-      {
-        timeout: 60_000,
-      },
+      { timeout: 60_000 },
     );
-    const { arrived, painted } = await page.evaluate(
-      () => (window as unknown as { __bench: PageBench }).__bench,
-    );
+    const { arrived, painted } = await bench(page);
     // Let the first render's work settle, so only what follows is counted below.
     await page.waitForTimeout(1000);
-    const push = await measurePush(page, root, top.id);
+    const status = await measurePush(page, root, 'status', top.id);
+    let newOrder: PushFigures | undefined;
+    let steady: ScrollFigures | undefined;
+    if (form === 'real') {
+      await page.waitForTimeout(500);
+      newOrder = await measurePush(page, root, 'new', top.id);
+      await page.waitForTimeout(500);
+      steady = await scrollSteadily(page);
+    }
     await page.waitForTimeout(500);
-    const scroll = await measureScroll(page);
-    return { firstPaintMs: painted! - arrived, ...push, ...scroll };
+    const bursts = await scrollInBursts(page, lastCard);
+    return {
+      pageKb: Buffer.byteLength(body) / 1024,
+      firstPaintMs: painted! - arrived,
+      status,
+      newOrder,
+      steady,
+      bursts: bursts.figures,
+      domNodes: bursts.domNodes,
+      reachedEnd: bursts.reachedEnd,
+    };
   } finally {
     await context.close();
   }
 }
-/** min / median / max */
-function report(label: string, figures: RunFigures[], jsGzKb: number) {
+
+type Judge = (name: string, ok: boolean) => boolean;
+
+function reportScroll(label: string, figures: ScrollFigures[], judge?: Judge) {
+  const pick = (key: keyof ScrollFigures) => figures.map((f) => f[key]);
+  const longest = pick('longestTaskMs');
+  const ok = judge?.(`no long task (${label})`, median(longest) <= GOALS.longTaskMs);
+  const goal = judge ? `none over ${GOALS.longTaskMs} ms` : undefined;
+  console.log(`    scrolling ${label}:`);
+  row('  long tasks (over 50 ms)', mmm(pick('longTasks')), goal, ok);
+  row('  longest task', mmm(longest, 'ms'), goal && `<= ${GOALS.longTaskMs} ms`, ok);
+  row('  long tasks in all', mmm(pick('longTaskMs'), 'ms'));
+  row('  frames over 50 ms', `${mmm(pick('longFrames'))}, ${mmm(pick('longFrameMs'), 'ms')}`);
+  row(
+    '  time taken',
+    mmm(
+      pick('scrollMs').map((v) => v / 1000),
+      's',
+    ),
+  );
+}
+
+function reportPush(label: string, figures: PushFigures[], goalMs?: number, judge?: Judge) {
+  const cards = figures.map((f) => f.cards);
+  const repaint = figures.map((f) => f.repaintMs);
+  console.log(`    ${label}:`);
+  const cardsOk = judge?.(`${label}: one card`, median(cards) === GOALS.pushCards);
+  row('  cards re-rendered', mmm(cards), judge && `${GOALS.pushCards}`, cardsOk);
+  row(
+    '  list cells / other components',
+    `${mmm(figures.map((f) => f.cells))} / ${mmm(figures.map((f) => f.others))}`,
+  );
+  const repaintOk = goalMs === undefined ? undefined : judge?.(label, median(repaint) < goalMs);
+  row(
+    '  message to repaint',
+    mmm(repaint, 'ms'),
+    goalMs === undefined ? undefined : `< ${goalMs} ms`,
+    repaintOk,
+  );
+}
+
+/** min / median / max, each goal judged on the median */
+function report(label: string, figures: RunFigures[]) {
   console.log(`  ${label}`);
   if (figures.some((f) => !f.reachedEnd)) console.log('    WARNING: the last card was not reached');
-  const pick = (key: keyof RunFigures) => figures.map((f) => Number(f[key]));
   const met: string[] = [];
   const missed: string[] = [];
-  const judge = (name: string, ok: boolean) => {
+  const judge: Judge = (name, ok) => {
     (ok ? met : missed).push(name);
     return ok;
   };
-
-  const paint = pick('firstPaintMs');
+  row('the page of orders', `${fix(median(figures.map((f) => f.pageKb)) / 1024)} MB`);
+  const paint = figures.map((f) => f.firstPaintMs);
   const paintOk = judge('first paint', median(paint) < GOALS.firstPaintMs);
   row(
     'first paint after the page arrives',
@@ -399,37 +581,53 @@ function report(label: string, figures: RunFigures[], jsGzKb: number) {
     `< ${GOALS.firstPaintMs} ms`,
     paintOk,
   );
-
-  const tasks = pick('longTasks');
-  const longest = pick('longestTaskMs');
-  const tasksOk = judge('no long task while scrolling', median(longest) <= GOALS.longTaskMs);
-  console.log('    scrolling to the end:');
-  row('  long tasks (over 50 ms)', mmm(tasks), `none over ${GOALS.longTaskMs} ms`, tasksOk);
-  row('  longest task', mmm(longest, 'ms'), `<= ${GOALS.longTaskMs} ms`, tasksOk);
-  row('  long tasks in all', mmm(pick('longTaskMs'), 'ms'));
-  row('  frames over 50 ms', `${mmm(pick('longFrames'))}, ${mmm(pick('longFrameMs'), 'ms')}`);
-  row(
-    '  time to reach the end',
-    mmm(
-      pick('scrollMs').map((v) => v / 1000),
-      's',
-    ),
+  reportPush(
+    'a pushed status change',
+    figures.map((f) => f.status),
+    GOALS.statusRepaintMs,
+    judge,
   );
-  row('  DOM nodes at the end', mmm(pick('domNodes')));
-
-  const cards = pick('pushCards');
-  const repaint = pick('pushRepaintMs');
-  console.log('    a pushed status change:');
-  const cardsOk = judge('one card re-rendered', median(cards) === GOALS.pushCards);
-  row('  cards re-rendered', mmm(cards), `${GOALS.pushCards}`, cardsOk);
-  row('  list cells / other components', `${mmm(pick('pushCells'))} / ${mmm(pick('pushOthers'))}`);
-  const repaintOk = judge('push repaint', median(repaint) < GOALS.pushRepaintMs);
-  row('  message to repaint', mmm(repaint, 'ms'), `< ${GOALS.pushRepaintMs} ms`, repaintOk);
-
-  const jsOk = judge('web JS', jsGzKb <= GOALS.webJsGzKb);
-  row('web JavaScript (gz)', `${fix(jsGzKb)} KB`, `<= ${GOALS.webJsGzKb} KB`, jsOk);
+  reportPush(
+    'a pushed new order',
+    figures.map((f) => f.newOrder!),
+    GOALS.newOrderRepaintMs,
+    judge,
+  );
+  reportScroll(
+    `by steady wheel steps (${STEADY_STEPS} x ${STEADY_STEP_PX} px)`,
+    figures.map((f) => f.steady!),
+    judge,
+  );
+  reportScroll(
+    'to the end in bursts',
+    figures.map((f) => f.bursts),
+    judge,
+  );
+  row('  DOM nodes at the end', mmm(figures.map((f) => f.domNodes)));
   console.log(
     `    goals met: ${met.join(', ') || 'none'}; not met: ${missed.join(', ') || 'none'}`,
+  );
+}
+
+/** The previous form's figures, printed for comparison only. */
+function reportPrevious(label: string, figures: RunFigures[]) {
+  console.log(`  ${label}, previous form (synthetic records, pixel ratio 1, no touch)`);
+  if (figures.some((f) => !f.reachedEnd)) console.log('    WARNING: the last card was not reached');
+  row('the page of orders', `${fix(median(figures.map((f) => f.pageKb)))} KB`);
+  row(
+    'first paint after the page arrives',
+    mmm(
+      figures.map((f) => f.firstPaintMs),
+      'ms',
+    ),
+  );
+  reportPush(
+    'a pushed status change',
+    figures.map((f) => f.status),
+  );
+  reportScroll(
+    'to the end in bursts',
+    figures.map((f) => f.bursts),
   );
 }
 
@@ -438,8 +636,9 @@ export async function runOrdersListBench(): Promise<void> {
   const trees = parseTrees(process.argv.slice(2));
   const kinds = (process.env.BENCH_LISTS ?? 'flat').split(',').filter(Boolean);
   console.log(
-    `\nOrders list in Chromium, web build, ${ORDER_COUNT} orders, CPU slowed ${CPU_SLOWDOWN}x, ` +
-      `412x860; ${runs} interleaved runs per build; figures as min / median / max`,
+    `\nOrders list in Chromium, web build, the demo backend's own ${ORDER_COUNT} orders as one ` +
+      `page, CPU slowed ${CPU_SLOWDOWN}x, 412x860 at pixel ratio ${PHONE.deviceScaleFactor} with ` +
+      `touch; ${runs} interleaved runs per build; figures as min / median / max`,
   );
   const executablePath = findChromium();
   if (!executablePath) {
@@ -460,7 +659,8 @@ export async function runOrdersListBench(): Promise<void> {
         const backend = await startBackend(
           tree,
           webDir,
-          { DEMO_DEV_KEY: DEV_KEY },
+          // The backend's largest page, so gathering 2,000 records takes few requests.
+          { DEMO_DEV_KEY: DEV_KEY, DEMO_PAGE_SIZE: '100' },
           BACKEND_LIMIT_MS,
         );
         const where = path.relative(process.cwd(), tree.dir) || '.';
@@ -482,11 +682,18 @@ export async function runOrdersListBench(): Promise<void> {
         '--disable-component-update',
       ],
     });
+    for (const s of served) await seedOrders(s.root);
+    const previous = process.env.BENCH_LIST_PREVIOUS !== '0';
     const figures = served.map(() => [] as RunFigures[]);
+    const before = served.map(() => [] as RunFigures[]);
     for (let r = 0; r < runs; r++) {
-      for (const [i, s] of served.entries()) figures[i].push(await measureOnce(browser, s.root));
+      for (const [i, s] of served.entries()) {
+        figures[i].push(await measureOnce(browser, s.root, 'real'));
+        if (previous) before[i].push(await measureOnce(browser, s.root, 'previous'));
+      }
     }
-    for (const [i, s] of served.entries()) report(s.label, figures[i], webJsGzKb(s.webDir));
+    for (const [i, s] of served.entries()) report(s.label, figures[i]);
+    if (previous) for (const [i, s] of served.entries()) reportPrevious(s.label, before[i]);
   } catch (error) {
     console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;

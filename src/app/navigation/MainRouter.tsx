@@ -6,7 +6,7 @@ import { ForceUpdate } from '../../screens/launch/ForceUpdate';
 import { SplashScreen } from '../../screens/launch/SplashScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { startNotificationOpens } from '../../services/notificationOpen';
-import { MainTabs } from './MainTabs';
+import { AppTabs, preloadTabs } from './AppTabs';
 import { appLinking } from '../../ui/linking';
 import { navigationRef } from '../../ui/navigationRef';
 import type { RootStackParamList } from '../../ui/navigationTypes';
@@ -30,8 +30,8 @@ export function MainRouter({ initialState }: MainRouterProps = {}) {
       <RootStack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
         <RootStack.Screen name="Splash" component={SplashScreen} />
         <RootStack.Screen name="ForceUpdate" component={ForceUpdate} />
-        <RootStack.Screen name="Login" component={LoginScreen} />
-        <RootStack.Screen name="App" component={MainTabs} />
+        <RootStack.Screen name="Login" component={LoginScreen} listeners={{ focus: preloadTabs }} />
+        <RootStack.Screen name="App" component={AppTabs} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

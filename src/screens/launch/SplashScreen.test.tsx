@@ -4,8 +4,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text, View } from 'react-native';
 import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
+import { setAppPreparation } from '../../ui/appPreparation';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
+import { msSinceAppStart } from '../../platform/appStart';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
 import { removeSecureItem, setSecureItem } from '../../platform/secureStore';
 import { startLiveRoad } from '../../services/liveRoad';
@@ -15,6 +17,7 @@ import { SplashScreen } from './SplashScreen';
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 jest.mock('../../platform/deviceInfo', () => ({ getDeviceInfoSync: jest.fn() }));
 jest.mock('../../services/liveRoad', () => ({ startLiveRoad: jest.fn() }));
+jest.mock('../../platform/appStart', () => ({ msSinceAppStart: jest.fn(() => 0) }));
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.runvale.manager';
 const PROFILE = { id: 7, name: 'Asma Khan', role: 'vendor', venue_id: 11 };
@@ -82,6 +85,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   mock.reset();
   jest.mocked(showToast).mockClear();
+  jest.mocked(msSinceAppStart).mockReturnValue(0);
   device();
   await AsyncStorage.clear();
   await removeSecureItem('accessToken');
@@ -102,6 +106,26 @@ it('waits 1000 ms, then asks for the version of this platform', async () => {
   expect(mock.history.get.map((r) => r.url)).toEqual([
     'http://localhost:8787/api/update/app?platform=android&type=manager',
   ]);
+});
+
+it.each([
+  [400, 600, 'the time the app took to start counts towards the wait'],
+  [999, 1, 'one millisecond left'],
+  [1500, 0, 'a start slower than the wait asks at once'],
+])('started %i ms before the screen: asks after %i ms more (%s)', async (since, left) => {
+  jest.mocked(msSinceAppStart).mockReturnValue(since);
+  mock.onGet(/api\/update\/app/).reply(200, versionAnswer(android('1.0.0', 0)));
+  renderSplash();
+
+  if (left > 0) {
+    await act(() => jest.advanceTimersByTimeAsync(left - 1));
+    expect(mock.history.get).toHaveLength(0);
+    expect(shown()).toBe('Splash');
+  }
+  await act(() => jest.advanceTimersByTimeAsync(1));
+
+  expect(mock.history.get).toHaveLength(1);
+  expect(shown()).toBe('Login null');
 });
 
 describe('the version check', () => {
@@ -203,6 +227,32 @@ describe('the stored sign-in', () => {
     // "Splash" was replaced, so back has nothing to return to.
     expect(screen.queryByText('back')).toBeNull();
   });
+
+  it.each([
+    ['ready', () => Promise.resolve()],
+    ['failed', () => Promise.reject(new Error('chunk failed'))],
+  ])(
+    'a stored sign-in waits until the tabs are prepared (%s), then goes to "App"',
+    async (_c, end) => {
+      await AsyncStorage.multiSet([
+        ['userLoggedIn', '1'],
+        ['userProfile', JSON.stringify(PROFILE)],
+      ]);
+      let finish = () => {};
+      setAppPreparation(() => new Promise<void>((resolve) => (finish = resolve)).then(end));
+      try {
+        await launch();
+        await act(() => jest.advanceTimersByTimeAsync(5000));
+        expect(shown()).toBe('Splash');
+
+        await act(async () => finish());
+
+        expect(shown()).toBe('App null');
+      } finally {
+        setAppPreparation(() => Promise.resolve());
+      }
+    },
+  );
 
   it.each([
     ['no sign-in stored', []],

@@ -2,12 +2,14 @@ import { StatusBar } from 'expo-status-bar';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
+import { appReady } from '../../ui/appPreparation';
 import { appLinking } from '../../ui/linking';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { setUser } from '../../data/store';
 import { startLiveRoad } from '../../services/liveRoad';
 import { forgetNotificationOpen } from '../../services/notificationOpen';
 import { useAppDispatch } from '../../data/hooks';
+import { msSinceAppStart } from '../../platform/appStart';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
 
@@ -21,6 +23,8 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
   // back to it starts nothing again.
   useEffect(() => {
     let alive = true;
+    // The wait counts from the app's start: what the bundle took to run is part of it.
+    const wait = Math.max(0, SPLASH_WAIT_MS - msSinceAppStart());
 
     const timer = setTimeout(async () => {
       const version = await getDeviceInfo();
@@ -32,6 +36,9 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
       const profile = await checkIsUserLoggedIn();
       if (!alive) return;
       if (profile) {
+        // The tabs draw at once, with the address the browser asked for.
+        await appReady();
+        if (!alive) return;
         dispatch(setUser(profile));
         startLiveRoad({ signIn: false });
         navigation.replace('App');
@@ -41,7 +48,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
         forgetNotificationOpen();
         navigation.replace('Login');
       }
-    }, SPLASH_WAIT_MS);
+    }, wait);
 
     return () => {
       alive = false;

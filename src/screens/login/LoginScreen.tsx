@@ -1,5 +1,4 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
-import { yupResolver } from '@hookform/resolvers/yup';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Controller, useForm, type Control, type FieldPath } from 'react-hook-form';
@@ -33,7 +32,7 @@ import {
   size,
   verticalScale,
 } from '../../theme';
-import { EMPTY_LOGIN, loginSchema, type LoginValues } from './loginForm';
+import { EMPTY_LOGIN, loginResolver, type LoginValues } from './loginForm';
 
 export const NOT_AUTHORIZED_MESSAGE = 'You are not authorized to use this app';
 
@@ -48,7 +47,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const { control, handleSubmit, formState } = useForm<LoginValues>({
     mode: 'all',
     defaultValues: EMPTY_LOGIN,
-    resolver: yupResolver(loginSchema),
+    resolver: loginResolver,
   });
   const { errors, touchedFields, submitCount } = formState;
   // A submit attempt counts as touching every field.

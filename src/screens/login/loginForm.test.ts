@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from './loginForm';
+import { EMAIL_PATTERN, EMPTY_LOGIN, firstFailure, loginResolver } from './loginForm';
 
 describe('EMAIL_PATTERN', () => {
   it.each([
@@ -43,5 +43,36 @@ describe('EMAIL_PATTERN', () => {
     ['', 'empty'],
   ])('refuses %s (%s)', (address) => {
     expect(EMAIL_PATTERN.test(address)).toBe(false);
+  });
+});
+
+describe('each field is judged by its first failing rule, in the fixed order', () => {
+  it.each([
+    ['email', '', 'Email is a required', 'the general form is not applied to an empty text'],
+    ['email', 'asma', 'Email must be a valid email', 'the general form comes before the pattern'],
+    ['email', 'asma@runvale', 'Please enter a valid email address', 'general form passes'],
+    ['email', 'asma @runvale.pk', 'Please enter a valid email address', 'blank before the at sign'],
+    ['email', 'asma@run vale.pk', 'Email must be a valid email', 'blank in the domain'],
+    ['email', 'asma@runvale.pk', undefined, 'passes all'],
+    ['password', '', 'Password is required', 'empty'],
+    [
+      'password',
+      '     ',
+      'Password must be at least 6 characters',
+      'blanks count, nothing trimmed',
+    ],
+    ['password', '123456', undefined, 'six characters'],
+  ] as const)('%s %j → %j (%s)', (field, text, message, _reason) => {
+    expect(firstFailure(field, text)?.message).toBe(message);
+  });
+
+  it('the resolver reports every field that fails and nothing for one that passes', async () => {
+    const judged = await loginResolver({ ...EMPTY_LOGIN, password: '123456' }, undefined, {
+      fields: {},
+      shouldUseNativeValidation: false,
+    });
+    expect(judged.errors).toEqual({
+      email: { type: 'required', message: 'Email is a required' },
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The login form's rules, in the order in which each field's first failing rule is chosen.
-import { defaultLocale, object, string, type InferType } from 'yup';
+import type { FieldErrors, Resolver } from 'react-hook-form';
 
 /**
  * The app's own e-mail pattern, matched against the whole text. Local part: dot-separated runs
@@ -18,25 +18,64 @@ export const EMAIL_PATTERN =
  */
 export const GENERAL_EMAIL_FORM = /^.+@[^\s@]+$/;
 
+export const PASSWORD_MIN_LENGTH = 6;
+
 export const MESSAGES = {
+  emailForm: 'Email must be a valid email',
   emailRequired: 'Email is a required',
   emailPattern: 'Please enter a valid email address',
   passwordRequired: 'Password is required',
+  passwordShort: `Password must be at least ${PASSWORD_MIN_LENGTH} characters`,
 } as const;
 
-export const loginSchema = object({
-  email: string()
-    .label('Email')
-    .matches(GENERAL_EMAIL_FORM, {
-      name: 'email',
-      message: defaultLocale.string?.email,
-      excludeEmptyString: true,
-    })
-    .required(MESSAGES.emailRequired)
-    .matches(EMAIL_PATTERN, MESSAGES.emailPattern),
-  password: string().label('Password').required(MESSAGES.passwordRequired).min(6),
-});
-
-export type LoginValues = InferType<typeof loginSchema>;
+export interface LoginValues {
+  email: string;
+  password: string;
+}
 
 export const EMPTY_LOGIN: LoginValues = { email: '', password: '' };
+
+type Field = keyof LoginValues;
+interface Rule {
+  type: string;
+  passes: (text: string) => boolean;
+  message: string;
+}
+
+// Plain rules instead of a schema library: two fields do not need one in the first download.
+const RULES: Record<Field, Rule[]> = {
+  email: [
+    // Not applied to an empty text: that one is the next rule's.
+    {
+      type: 'email',
+      passes: (t) => t === '' || GENERAL_EMAIL_FORM.test(t),
+      message: MESSAGES.emailForm,
+    },
+    { type: 'required', passes: (t) => t !== '', message: MESSAGES.emailRequired },
+    { type: 'matches', passes: (t) => EMAIL_PATTERN.test(t), message: MESSAGES.emailPattern },
+  ],
+  password: [
+    { type: 'required', passes: (t) => t !== '', message: MESSAGES.passwordRequired },
+    {
+      type: 'min',
+      passes: (t) => t.length >= PASSWORD_MIN_LENGTH,
+      message: MESSAGES.passwordShort,
+    },
+  ],
+};
+
+/** The first rule a field's text breaks, or undefined when it passes them all. */
+export function firstFailure(field: Field, text: unknown): Rule | undefined {
+  const value = typeof text === 'string' ? text : '';
+  return RULES[field].find((rule) => !rule.passes(value));
+}
+
+/** The form handler's resolver: every field judged, each by its first failing rule. */
+export const loginResolver: Resolver<LoginValues> = async (values) => {
+  const errors: FieldErrors<LoginValues> = {};
+  for (const field of Object.keys(RULES) as Field[]) {
+    const failed = firstFailure(field, values[field]);
+    if (failed) errors[field] = { type: failed.type, message: failed.message };
+  }
+  return Object.keys(errors).length ? { values: {}, errors } : { values, errors: {} };
+};
