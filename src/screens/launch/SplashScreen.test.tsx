@@ -238,6 +238,7 @@ describe('the stored sign-in', () => {
         ['userLoggedIn', '1'],
         ['userProfile', JSON.stringify(PROFILE)],
       ]);
+      await setSecureItem('accessToken', 'stored-token');
       let finish = () => {};
       setAppPreparation(() => new Promise<void>((resolve) => (finish = resolve)).then(end));
       try {
