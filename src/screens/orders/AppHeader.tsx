@@ -5,6 +5,7 @@ import { roleTitle } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import {
   HeaderBackButton,
+  HeaderRefreshButton,
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
@@ -22,6 +23,9 @@ export interface AppHeaderProps {
   showClearTextIcon: boolean;
   acceptedOrders: number;
   pendingOrders: number;
+  /** Draws a "Refresh" button (the browser build, which has no pull gesture). */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /** The red header of the orders screen: who is signed in, the search box and the two counts. */
@@ -35,6 +39,8 @@ export function AppHeader({
   showClearTextIcon,
   acceptedOrders,
   pendingOrders,
+  onRefresh,
+  refreshing = false,
 }: AppHeaderProps) {
   const user = useAppSelector(selectUser);
   const isBranchManager = user?.role === 'branch_manager';
@@ -54,6 +60,15 @@ export function AppHeader({
             <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
             {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
           </View>
+          {onRefresh && (
+            <HeaderRefreshButton
+              label="Refresh orders"
+              busy={refreshing}
+              onPress={onRefresh}
+              style={styles.refresh}
+              testID="orders-refresh"
+            />
+          )}
         </View>
 
         <View style={styles.searchBox}>
@@ -105,6 +120,7 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(20),
   },
   back: { position: 'absolute', left: 0, zIndex: 1 },
+  refresh: { position: 'absolute', right: 0, zIndex: 1 },
   titles: { alignItems: 'center' },
   title: {
     color: COLORS.white,
