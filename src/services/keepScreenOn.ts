@@ -13,6 +13,8 @@ let settingOn = true;
 let started = false;
 let holding = false;
 let stopWatching: (() => void) | undefined;
+// A read that began before the manager's latest choice must not undo it.
+let choiceCount = 0;
 const listeners = new Set<() => void>();
 
 export function isKeepScreenOn(): boolean {
@@ -33,13 +35,14 @@ function announce(): void {
 /** Reads the stored choice; anything but an explicit "off" is on. */
 export async function loadKeepScreenOnSetting(): Promise<boolean> {
   let stored: string | null = null;
+  const choicesBefore = choiceCount;
   try {
     stored = await AsyncStorage.getItem(KEEP_SCREEN_ON_KEY);
   } catch {
     // Unreadable: the default stands.
   }
   const next = stored !== 'off';
-  if (next !== settingOn) {
+  if (choicesBefore === choiceCount && next !== settingOn) {
     settingOn = next;
     announce();
     update();
@@ -48,6 +51,7 @@ export async function loadKeepScreenOnSetting(): Promise<boolean> {
 }
 
 export async function setKeepScreenOn(on: boolean): Promise<void> {
+  choiceCount += 1;
   settingOn = on;
   announce();
   update();
