@@ -71,6 +71,14 @@ for (const size of [
       expect(listBox!.x + listBox!.width).toBeLessThanOrEqual(detailBox!.x + 1);
       expect(path(page)).toBe(`/orders/${ORDER}`);
 
+      // Another card opens its order in the same pane, and the mark moves with it.
+      await card(page, 1070).click();
+      await expect(title(page)).toHaveText('Order# 1070');
+      await expect(card(page, 1070).getByTestId('order-selected')).toBeVisible();
+      await expect(card(page, ORDER).getByTestId('order-selected')).toHaveCount(0);
+      await card(page, ORDER).click();
+      await expect(title(page)).toHaveText(`Order# ${ORDER}`);
+
       // A placed card says how long its order has waited.
       await expect(card(page, ORDER).getByTestId('order-waiting')).toHaveText(/^Waiting \d+ min$/);
 
@@ -90,13 +98,34 @@ for (const size of [
       await expect(page.getByTestId('no-order-open')).toBeVisible();
     });
 
-    test('the cancel box takes the focus', async ({ page }) => {
+    test('below 900 wide an order covers the list, and Escape brings the list back', async ({
+      page,
+    }) => {
+      test.skip(size.width >= 900, 'one pane below 900 wide');
+      await signIn(page, 'zone_manager');
+      await card(page, ORDER).click();
+      await expect(title(page)).toHaveText(`Order# ${ORDER}`);
+      await expect(card(page, ORDER)).toBeHidden();
+      await page.keyboard.press('Escape');
+      await expect(card(page, ORDER)).toBeVisible();
+      await expect(title(page)).toHaveCount(0);
+      expect(path(page)).toBe('/orders');
+    });
+
+    test('the cancel box takes the focus and Escape closes it before leaving', async ({ page }) => {
       await signIn(page, 'zone_manager');
       await card(page, ORDER).click();
       await page.getByText('Status', { exact: true }).click();
       await page.getByTestId('StatusStep.8').click();
       const reason = page.getByTestId('OrderStatusTab.reason');
       await expect(reason).toBeFocused();
+      await reason.fill('Out of stock');
+      await page.keyboard.press('Escape');
+      await expect(reason).toHaveCount(0);
+      await expect(title(page)).toHaveText(`Order# ${ORDER}`);
+      await page.keyboard.press('Escape');
+      await expect(title(page)).toHaveCount(0);
+      await expect(card(page, ORDER)).toBeVisible();
     });
 
     test('the tab bar is opaque, Alt+digit reaches a tab, and the chart is whole', async ({

@@ -32,7 +32,8 @@ const digitHandlers: ((digit: number) => void)[] = [];
 function listen(): void {
   if (listening || typeof document === 'undefined') return;
   listening = true;
-  document.addEventListener('keydown', onKeyDown);
+  // Capturing: a text field stops its key events from bubbling, and Escape must work in one too.
+  document.addEventListener('keydown', onKeyDown, true);
 }
 
 function removal<T>(list: T[], item: T): () => void {

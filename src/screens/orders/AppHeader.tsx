@@ -56,7 +56,7 @@ export function AppHeader({
       <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && <HeaderBackButton style={styles.back} testID="orders-header-back" />}
-          <View style={styles.titles}>
+          <View style={[styles.titles, onRefresh && styles.titlesBesideRefresh]}>
             <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
             {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
           </View>
@@ -122,6 +122,8 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, zIndex: 1 },
   refresh: { position: 'absolute', right: 0, zIndex: 1 },
   titles: { alignItems: 'center' },
+  // Room for the refresh button on either side, so the centred title never runs under it.
+  titlesBesideRefresh: { paddingHorizontal: 80 },
   title: {
     color: COLORS.white,
     fontSize: size.font20,
