@@ -142,8 +142,8 @@ describe('reloads that keep what is shown', () => {
       expect(loads()).toBe(1);
 
       await act(async () => {
-        store.dispatch(appendOrder({ order_id: 2001, order_status: 'Placed' }));
-        store.dispatch(appendOrder({ order_id: 2002, order_status: 'Placed' }));
+        store.dispatch(appendOrder({ order_id: '2001', order_status: 'Placed' }));
+        store.dispatch(appendOrder({ order_id: '2002', order_status: 'Placed' }));
       });
       await act(() => jest.advanceTimersByTimeAsync(NEW_ORDER_RELOAD_DELAY_MS - 1));
       expect(loads()).toBe(1);
