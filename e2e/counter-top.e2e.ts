@@ -147,6 +147,8 @@ for (const size of [
       await page.keyboard.press('Alt+2');
       await expect(page.getByTestId('SummaryScreen')).toBeVisible();
       await expect(page.getByTestId('tab-Summary')).toBeFocused();
+      // Reached by the keyboard, the control shows where the focus is.
+      await expect(page.getByTestId('tab-Summary')).toHaveCSS('outline-style', 'solid');
 
       const chart = page.frameLocator('iframe[title="Sales chart"]').frameLocator('iframe');
       const last = chart.locator('svg text').last();
