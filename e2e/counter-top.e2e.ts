@@ -147,7 +147,10 @@ for (const size of [
       await page.keyboard.press('Alt+2');
       await expect(page.getByTestId('SummaryScreen')).toBeVisible();
       await expect(page.getByTestId('tab-Summary')).toBeFocused();
-      // Reached by the keyboard, the control shows where the focus is.
+      // Moved by the keyboard, the focus shows where it is.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
+      await expect(page.getByTestId('tab-Summary')).toBeFocused();
       await expect(page.getByTestId('tab-Summary')).toHaveCSS('outline-style', 'solid');
 
       const chart = page.frameLocator('iframe[title="Sales chart"]').frameLocator('iframe');
