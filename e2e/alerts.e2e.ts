@@ -97,7 +97,7 @@ test('a new order rings again every 15 s until Mute; opening or accepting one st
 
   const first = await devApi.newOrder();
   await expect(card(page, first.id)).toBeVisible();
-  await expect(banner(page)).toHaveText(/1 new order waiting/);
+  await expect(banner(page)).toHaveText(new RegExp(`New orders waiting: ${first.id}`));
   await expect.poll(() => orderSounds(page)).toBe(1);
   await page.clock.runFor(15_000);
   await expect.poll(() => orderSounds(page)).toBe(2);
@@ -109,8 +109,9 @@ test('a new order rings again every 15 s until Mute; opening or accepting one st
 
   // Opened: the repeat ends, and coming back shows no banner.
   const second = await devApi.newOrder();
-  await expect(banner(page)).toHaveText(/1 new order waiting/);
-  await card(page, second.id).click();
+  await expect(banner(page)).toHaveText(new RegExp(`New orders waiting: ${second.id}`));
+  // The banner opens the order it names.
+  await page.getByTestId('open-waiting-order').click();
   await expect(page.getByTestId('OrderHeader.title')).toHaveText(`Order# ${second.id}`);
   await page.goBack();
   await expect(card(page, second.id)).toBeVisible();
@@ -118,7 +119,7 @@ test('a new order rings again every 15 s until Mute; opening or accepting one st
 
   // Accepted elsewhere: the card changes and the repeat ends.
   const third = await devApi.newOrder();
-  await expect(banner(page)).toHaveText(/1 new order waiting/);
+  await expect(banner(page)).toHaveText(/New orders waiting: \d+/);
   const before = await orderSounds(page);
   await devApi.setStatus(third.id, 'Accepted');
   await expect(banner(page)).toBeHidden();

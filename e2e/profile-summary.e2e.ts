@@ -68,10 +68,11 @@ test('a zone manager sees the profile without a Venue row', async ({ page }) => 
   await expect(page.getByText(USERS.zone_manager)).toBeVisible();
   await expect(page.getByTestId('profile-logout')).toBeVisible();
   await expect(page.getByText('Venue', { exact: true })).toHaveCount(0);
-  // The only switch left is the order sound's repeat: none for a venue.
+  // The only switches left are the order sound's repeat and keeping the screen on: none for a venue.
   await expect(page.getByRole('switch', { name: 'Venue open' })).toHaveCount(0);
-  await expect(page.getByRole('switch')).toHaveCount(1);
+  await expect(page.getByRole('switch')).toHaveCount(2);
   await expect(page.getByRole('switch', { name: 'Repeat order sound' })).toBeVisible();
+  await expect(page.getByRole('switch', { name: 'Keep screen on' })).toBeVisible();
 });
 
 test('the summary shows the day, and "Weekly" changes figures and chart', async ({ page }) => {

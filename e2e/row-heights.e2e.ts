@@ -7,9 +7,10 @@ import { expect, signIn, test } from './helpers';
 const LONG = 'W'.repeat(2_000);
 const WORDS = Array.from({ length: 60 }, (_, i) => `word${i}`).join(' ');
 
+// Accepted: a placed card carries one more line, how long it has waited (two records below).
 const base = {
-  status_id: 7,
-  status: { id: 7, status: 'Placed' },
+  status_id: 1,
+  status: { id: 1, status: 'Accepted' },
   order_placed_platform: 'android',
   order_type: { id: 1, name: 'Delivery' },
   venue: { id: 1, name: 'Spice Route' },
@@ -24,10 +25,19 @@ const base = {
 const RECORDS: [string, Record<string, unknown>][] = [
   ['no rider, no payment status', {}],
   [
-    'a rider and a payment status',
-    { rider_id: 7, rider: { name: 'Asad' }, payment_status: 'PAID' },
+    'a rider and a payment status, placed: it says how long it has waited',
+    {
+      rider_id: 7,
+      rider: { name: 'Asad' },
+      payment_status: 'PAID',
+      status_id: 7,
+      status: { id: 7, status: 'Placed' },
+    },
   ],
-  ['a payment status given as a number', { payment_status: 0 }],
+  [
+    'a payment status given as a number, placed',
+    { payment_status: 0, status_id: 7, status: { id: 7, status: 'Placed' } },
+  ],
   ['an unbroken venue name', { venue: { name: LONG } }],
   ['a venue name of many words', { venue: { name: WORDS } }],
   [

@@ -133,6 +133,31 @@ async function main() {
   await page.getByTestId('profile-check-alerts').click();
   await settle(page, 'AlertCheckScreen', ['alert-check-reading']);
   await shoot(page, 'check-alerts');
+
+  // The counter-top: a PC beside the till, the list and the open order side by side.
+  const wide = await browser.newPage({
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+  });
+  await wide.goto(apiRoot);
+  await wide.getByPlaceholder(/email/i).fill(EMAIL);
+  await wide.getByPlaceholder(/password/i).fill(PASSWORD);
+  await wide.getByRole('button', { name: /^(sign in|login)$/i }).click();
+  await wide
+    .getByText(/^Order# \d+/)
+    .first()
+    .click();
+  await settle(wide, 'OrderDetailScreen', ['OrderDetailScreen.busy']);
+  await wide.waitForTimeout(4000);
+  await shoot(wide, 'wide-orders');
+  await wide.getByTestId('tab-Summary').click();
+  await settle(wide, 'SummaryScreen', ['summary-loading']);
+  await wide
+    .frameLocator('iframe[title="Sales chart"]')
+    .frameLocator('iframe')
+    .locator('svg')
+    .waitFor({ timeout: 20000 });
+  await shoot(wide, 'wide-summary');
   return 0;
 }
 

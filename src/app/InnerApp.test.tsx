@@ -166,3 +166,19 @@ it('opens the alert after a confirmation that closes itself when its request is 
   expect(probe.modal).toMatchObject({ isOpen: true, view: MODALS.ALERT });
   expect(screen.getByText(SESSION_EXPIRE_TITLE)).toBeTruthy();
 });
+
+it.each([
+  ['success', '#69C779'], // the library's success look: a green accent
+  ['error', '#FE6301'],
+] as const)('a %s toast is drawn with its own accent %s', async (kind, accent) => {
+  renderInApp();
+  await screen.findAllByText('Orders');
+  act(() => showToast(kind, `A ${kind} toast`));
+  let node = (await screen.findByText(`A ${kind} toast`)).parent;
+  let found: unknown;
+  while (node && found === undefined) {
+    found = StyleSheet.flatten(node.props.style)?.borderLeftColor;
+    node = node.parent;
+  }
+  expect(found).toBe(accent);
+});

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import Toast, { BaseToast, ErrorToast, type ToastConfig } from 'react-native-toast-message';
+import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import { selectSessionExpire, useAppSelector } from '../data/hooks';
 import { MODALS, useModal } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
@@ -16,7 +16,7 @@ export const SESSION_EXPIRE_DESCRIPTION =
 const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
 
 const toastConfig: ToastConfig = {
-  success: (props) => <BaseToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
+  success: (props) => <SuccessToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
   error: (props) => <ErrorToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
 };
 

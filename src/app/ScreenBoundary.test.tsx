@@ -160,7 +160,9 @@ it('a push arriving while the orders screen has fallen still updates the store, 
   expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
     expect.objectContaining({ trigger: { channelId: 'order_channel' } }),
   );
-  expect(await screen.findByTestId('new-orders-banner')).toHaveTextContent(/1 new order waiting/);
+  expect(await screen.findByTestId('new-orders-banner')).toHaveTextContent(
+    /New orders waiting: 1080/,
+  );
 
   // Back on its feet, the screen shows the order that came meanwhile.
   mockFaults.delete('Orders');

@@ -4,17 +4,19 @@ import { Ionicons } from '../theme/icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import {
+  ActivityIndicator,
   Image,
   Platform,
   Pressable,
   StatusBar,
   StyleSheet,
+  Text,
   View,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { COLORS, IMAGES, size } from '../theme';
+import { COLORS, FONTS, IMAGES, horizontalScale, size } from '../theme';
 
 /** How far a header's content must sit below the top edge to clear the status bar. */
 export function useStatusBarGap(): number {
@@ -72,7 +74,56 @@ export function HeaderBackButton({
   );
 }
 
+/**
+ * A header's "Refresh" for a pointer: pull-to-refresh is a touch gesture, so the browser build
+ * needs a button. Busy while its load runs.
+ */
+export function HeaderRefreshButton({
+  label,
+  busy,
+  onPress,
+  style,
+  testID,
+}: {
+  /** What is refreshed, read out: "Refresh orders". */
+  label: string;
+  busy: boolean;
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      testID={testID}
+      onPress={onPress}
+      style={({ pressed }) => [styles.refresh, pressed && styles.pressed, style]}
+    >
+      {busy ? (
+        <ActivityIndicator color={COLORS.white} size="small" accessibilityLabel="Refreshing" />
+      ) : (
+        <Text style={styles.refreshText}>Refresh</Text>
+      )}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  refresh: {
+    minWidth: 44,
+    minHeight: 44,
+    paddingHorizontal: horizontalScale(10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: COLORS.white,
+  },
+  pressed: { opacity: 0.8 },
+  refreshText: { color: COLORS.white, fontFamily: FONTS.medium, fontSize: size.font14 },
   red: { backgroundColor: COLORS.primary },
   // Sized to the red box itself: left to its own size the picture spills below it in a browser.
   picture: { ...StyleSheet.absoluteFill, width: '100%', height: '100%', opacity: 0.4 },

@@ -1,5 +1,5 @@
 // Loaded by the browser build; phones load ChartWebView.tsx.
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { escapeAttribute, framedPage } from './framedPage.web';
 
@@ -46,7 +46,7 @@ export const CHART_POLICY = [
  * before a request is made. A page's own policy cannot stop its own navigation; its parent's can.
  */
 export function chartFrameDocument(html: string): string {
-  const page = framedPage(html, { policy: CHART_POLICY, scripts: true });
+  const page = framedPage(html, { policy: CHART_POLICY, scripts: true }) + HEIGHT_REPORT;
   return (
     '<!DOCTYPE html><html><head>' +
     `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(CHART_POLICY)}">` +
@@ -55,16 +55,54 @@ export function chartFrameDocument(html: string): string {
     'iframe{display:block;border:0;width:100%;height:100%}</style>' +
     '</head><body>' +
     `<iframe title="Sales chart" sandbox="${SANDBOX}" referrerpolicy="no-referrer" srcdoc="${escapeAttribute(page)}"></iframe>` +
+    HEIGHT_RELAY +
     '</body></html>'
   );
 }
 
+// The chart page tells its holder how tall it is, and the holder tells the app: the frame is then
+// made as tall as the page, so nothing of it is cut off at any width.
+const HEIGHT_REPORT =
+  '<script>(function(){function r(){parent.postMessage({chartHeight:' +
+  'Math.ceil(document.documentElement.getBoundingClientRect().height)},"*")}' +
+  'addEventListener("load",r);addEventListener("resize",r);' +
+  'if(window.ResizeObserver)new ResizeObserver(r).observe(document.documentElement);r()})()</script>';
+const HEIGHT_RELAY =
+  '<script>addEventListener("message",function(e){var f=document.querySelector("iframe");' +
+  'if(f&&e.source===f.contentWindow&&e.data&&typeof e.data.chartHeight==="number")' +
+  'parent.postMessage({chartHeight:e.data.chartHeight},"*")})</script>';
+
+let framesMade = 0;
+
+function fixedHeight(height: number): ViewStyle {
+  return { height, minHeight: height, flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+}
+
+// A page that claims to be endless is held to a sane height; it scrolls inside past that.
+const MAX_HEIGHT = 4000;
+
 /** Shows a chart page from the server in a sandboxed frame that it cannot leave. */
 export function ChartWebView({ html, style, testID }: ChartWebViewProps) {
-  const doc = useMemo(() => chartFrameDocument(html), [html]);
+  // A new frame for every page: changing a frame's document in place adds a history entry.
+  const { doc, n } = useMemo(() => ({ doc: chartFrameDocument(html), n: ++framesMade }), [html]);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [height, setHeight] = useState<number | null>(null);
+  // The last page's height stands until the new page tells its own.
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const reported = (event.data as { chartHeight?: unknown } | null)?.chartHeight;
+      if (typeof reported !== 'number' || !Number.isFinite(reported) || reported <= 0) return;
+      setHeight(Math.min(MAX_HEIGHT, Math.ceil(reported)));
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [doc]);
   return (
-    <View style={[styles.box, style]} testID={testID}>
+    <View style={[styles.box, style, height !== null && fixedHeight(height)]} testID={testID}>
       <iframe
+        key={n}
+        ref={frame}
         title="Sales chart"
         srcDoc={doc}
         sandbox={SANDBOX}

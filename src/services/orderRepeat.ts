@@ -22,6 +22,7 @@ const listeners = new Set<() => void>();
 let running = false;
 let timer: ReturnType<typeof setInterval> | null = null;
 let ringingCount = 0;
+let ringingIds: readonly number[] = [];
 let stopWatching: (() => void) | undefined;
 
 /** A new order from a push message: it waits only if it came in still placed. */
@@ -59,12 +60,14 @@ function update(): void {
   const now = Date.now();
   const opened = openOrderId();
   let count = 0;
+  const ids: number[] = [];
   for (const [id, entry] of waiting) {
     if (entry.done) continue;
     if (id === opened || now - entry.arrivedAt > REPEAT_FOR_MS) {
       entry.done = true;
     } else if (stillPlaced(id)) {
       count += 1;
+      ids.push(id);
     } else if (store.getState().orders.data.some((order) => toInt(order?.id) === id)) {
       // Accepted, cancelled or any other status: it has been dealt with.
       entry.done = true;
@@ -76,8 +79,10 @@ function update(): void {
     clearInterval(timer);
     timer = null;
   }
-  if (next !== ringingCount) {
+  const nextIds = next > 0 ? ids : [];
+  if (next !== ringingCount || nextIds.join() !== ringingIds.join()) {
     ringingCount = next;
+    ringingIds = nextIds;
     for (const listener of [...listeners]) listener();
   }
 }
@@ -90,6 +95,11 @@ function tick(): void {
 /** How many new orders ring now; 0 when nothing repeats. */
 export function ringingOrders(): number {
   return ringingCount;
+}
+
+/** The numbers of the orders that ring now, in the order they came (the oldest first). */
+export function ringingOrderIds(): readonly number[] {
+  return ringingIds;
 }
 
 export function onRingingChange(listener: () => void): () => void {

@@ -21,6 +21,11 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(async () => undefined),
+  deactivateKeepAwake: jest.fn(async () => undefined),
+}));
+
 // Navigation, gestures and safe areas run on their JS fallbacks.
 require('react-native-gesture-handler/jestSetup');
 

@@ -24,6 +24,8 @@ export interface ColorTable {
   readonly successBG: string;
   readonly successText: string;
   readonly orange: string;
+  /** Text that warns, on white: a dark amber that keeps a 4.5:1 contrast. */
+  readonly warning: string;
   readonly transparent: string;
 }
 
@@ -49,6 +51,7 @@ export const COLORS: ColorTable = Object.freeze({
   successBG: '#30b21a',
   successText: '#ffffff',
   orange: 'orange',
+  warning: '#B45309',
   transparent: 'transparent',
 });
 

@@ -1,4 +1,4 @@
-import { SIZE_STEPS, makeScale, makeSize } from './scale';
+import { SIZE_STEPS, makeScale, makeSize, scaledSides } from './scale';
 
 describe('scale functions', () => {
   it.each([
@@ -64,5 +64,16 @@ describe('size table', () => {
       font28: 28,
     });
     expect(SIZE_STEPS).toHaveLength(10);
+  });
+});
+
+describe('scaledSides', () => {
+  it.each([
+    [390, 844, 390, 844], // a phone: as it is
+    [1280, 800, 480, 800], // a counter PC: no wider than a large phone
+    [800, 1280, 480, 1000], // a tablet upright: neither side past a large phone's
+    [480, 1000, 480, 1000], // exactly at the limits
+  ])('%ix%i scales as %ix%i', (width, height, w, h) => {
+    expect(scaledSides({ width, height })).toEqual({ width: w, height: h });
   });
 });

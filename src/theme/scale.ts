@@ -1,4 +1,4 @@
-// Sizes that follow the screen, taken once at start and never refreshed.
+// Sizes that follow the screen up to a large phone's, taken once at start and never refreshed.
 import { Dimensions } from 'react-native';
 
 export interface WindowSize {
@@ -52,7 +52,17 @@ export function makeScale({ width, height }: WindowSize): Scale {
   };
 }
 
-const scale = makeScale(Dimensions.get('window'));
+// A tablet or a counter PC lays out more beside each other instead of drawing a phone's layout
+// three times as large: past a large phone's sides the sizes stop growing.
+export const SCALE_MAX_WIDTH = 480;
+export const SCALE_MAX_HEIGHT = 1000;
+
+/** The window sides the scale follows: the real ones, up to a large phone's. */
+export function scaledSides({ width, height }: WindowSize): WindowSize {
+  return { width: Math.min(width, SCALE_MAX_WIDTH), height: Math.min(height, SCALE_MAX_HEIGHT) };
+}
+
+const scale = makeScale(scaledSides(Dimensions.get('window')));
 
 export const { screenWidth, screenHeight, size, horizontalScale, verticalScale, moderateScale } =
   scale;

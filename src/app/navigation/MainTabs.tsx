@@ -8,6 +8,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Platform } from 'react-native';
 import { selectUser, useAppSelector } from '../../data/hooks';
 import { allowNotificationOpens } from '../../services/notificationOpen';
+import { focusByTestId, onAltDigit } from '../../platform/keys';
 import { appLinking } from '../../ui/linking';
 import { resetNavigationWith } from '../../ui/navigationRef';
 import type { MainTabParamList, RootStackScreenProps } from '../../ui/navigationTypes';
@@ -15,6 +16,7 @@ import { ScreenBoundary } from '../ScreenBoundary';
 import { OrdersLiveHold } from './OrdersLiveHold';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
+const TAB_ORDER: (keyof MainTabParamList)[] = ['Orders', 'Summary', 'Menu', 'More'];
 
 // Each tab falls alone: the tab bar and the other tabs go on.
 function tabLayout({ children, route }: { children: ReactElement; route: { name: string } }) {
@@ -45,6 +47,18 @@ export function MainTabs({ navigation }: RootStackScreenProps<'App'>) {
     // A notification tapped before the launch checks were done opens its order now.
     return allowNotificationOpens();
   }, [signedOut, navigation]);
+
+  // Alt+1…4 reaches a tab from anywhere, without tabbing through every card.
+  useEffect(
+    () =>
+      onAltDigit((digit) => {
+        const name = TAB_ORDER[digit - 1];
+        if (!name) return;
+        navigation.navigate('App', { screen: name });
+        focusByTestId(`tab-${name}`);
+      }),
+    [navigation],
+  );
 
   if (signedOut) return null;
   return (

@@ -5,7 +5,7 @@ import { MaterialCommunityIcons } from '../../theme/icons/MaterialCommunityIcons
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, View } from 'react-native';
 import { COLORS, FONTS, moderateScale, size, verticalScale } from '../../theme';
 import { SummaryLogo } from './SummaryLogo';
 import type { MainTabParamList } from '../../ui/navigationTypes';
@@ -15,6 +15,9 @@ const GLYPH = size.font20;
 const ICON_PADDING = moderateScale(10);
 // The navigator's icon slot is sized for a bare glyph; make room for the box around it.
 const ICON_BOX = GLYPH + 2 * ICON_PADDING;
+// The bar holds the whole box and its label at any text size, so nothing is cut at its edge.
+const LABEL_LINE = Math.ceil(size.font10 * 1.2 * PixelRatio.getFontScale());
+const BAR_HEIGHT = Math.max(verticalScale(isIPhone ? 100 : 85), ICON_BOX + LABEL_LINE + 5 + 16);
 
 export function IconContainer({
   focused,
@@ -54,6 +57,11 @@ export function TabGlyph({ name, color }: { name: keyof MainTabParamList; color:
   }
 }
 
+/** An opaque bar: nothing scrolled beneath it shows through. */
+function TabBarBackground() {
+  return <View style={styles.background} testID="tab-bar-background" />;
+}
+
 export function TabNavigationOptions({
   route,
 }: {
@@ -63,6 +71,9 @@ export function TabNavigationOptions({
     headerShown: false,
     tabBarHideOnKeyboard: true,
     tabBarStyle: styles.bar,
+    // A wide window would otherwise set the labels beside the boxes, which then overflow the bar.
+    tabBarLabelPosition: 'below-icon',
+    tabBarBackground: TabBarBackground,
     tabBarLabelStyle: styles.label,
     tabBarIconStyle: styles.iconSlot,
     tabBarActiveTintColor: COLORS.primary,
@@ -79,10 +90,11 @@ export function TabNavigationOptions({
 
 const styles = StyleSheet.create({
   bar: {
-    height: verticalScale(isIPhone ? 100 : 85),
+    height: BAR_HEIGHT,
     borderTopWidth: 0,
     backgroundColor: COLORS.white,
   },
+  background: { ...StyleSheet.absoluteFill, backgroundColor: COLORS.white },
   label: {
     fontFamily: FONTS.regular,
     fontSize: size.font10,

@@ -1,10 +1,12 @@
 // One order under three tabs. The record lives only in the store's orderDetail slice, so a status
 // change from the status tab or a push message shows at once on whichever tab is open.
-import { useEffect, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { OrderStackScreenProps } from '../../ui/navigationTypes';
 import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/hooks';
 import { setOrderDetail } from '../../data/store';
+import { onEscape } from '../../platform/keys';
 import { getOrderDetail } from '../../services/orders';
 import { COLORS } from '../../theme';
 import { BusyOverlay } from './BusyOverlay';
@@ -39,9 +41,12 @@ export function OrderDetailScreen({ route, navigation }: OrderStackScreenProps<'
     };
   }, [idText, dispatch]);
 
-  const leave = () => {
+  const leave = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
-  };
+  }, [navigation]);
+
+  // Escape is the keyboard's back; a dialog or the cancel box opened on top takes it first.
+  useFocusEffect(useCallback(() => onEscape(leave), [leave]));
 
   const onChangeTab = (tab: number) => setCurrentTab(tab);
   const onClickBadge = () => setCurrentTab(1);

@@ -14,6 +14,7 @@ import {
   type ViewProps,
 } from 'react-native';
 import { showToast } from '../../ui/toast';
+import { onEscape } from '../../platform/keys';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { OrderStatus, toInt } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
@@ -42,6 +43,8 @@ export function OrderStatusTab() {
     : undefined;
   const [promptShown, setPromptShown] = useState(false);
   const [reason, setReason] = useState('');
+  // Escape closes the open cancel box (keeping what was typed), before it would leave the order.
+  useEffect(() => (promptShown ? onEscape(() => setPromptShown(false)) : undefined), [promptShown]);
 
   const current = order ? toInt(asRecord(order.status).id) : null;
   const cancelOffered = canCancel(current);
@@ -124,6 +127,7 @@ export function OrderStatusTab() {
               numberOfLines={5}
               textAlignVertical="top"
               style={styles.reason}
+              autoFocus
               testID="OrderStatusTab.reason"
             />
             <View style={styles.buttons}>

@@ -5,6 +5,7 @@ import { roleTitle } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import {
   HeaderBackButton,
+  HeaderRefreshButton,
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
@@ -23,6 +24,9 @@ export interface AppHeaderProps {
   showClearTextIcon: boolean;
   acceptedOrders: number;
   pendingOrders: number;
+  /** Draws a "Refresh" button (the browser build, which has no pull gesture). */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 /** The red header of the orders screen: who is signed in, the search box and the two counts. */
@@ -36,6 +40,8 @@ export function AppHeader({
   showClearTextIcon,
   acceptedOrders,
   pendingOrders,
+  onRefresh,
+  refreshing = false,
 }: AppHeaderProps) {
   const user = useAppSelector(selectUser);
   const isBranchManager = user?.role === 'branch_manager';
@@ -51,7 +57,7 @@ export function AppHeader({
       <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && <HeaderBackButton style={styles.back} testID="orders-header-back" />}
-          <View style={styles.titles}>
+          <View style={[styles.titles, onRefresh && styles.titlesBesideRefresh]}>
             <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
             {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
           </View>
@@ -59,6 +65,15 @@ export function AppHeader({
             <View style={styles.live}>
               <LiveIndicator />
             </View>
+          )}
+          {onRefresh && (
+            <HeaderRefreshButton
+              label="Refresh orders"
+              busy={refreshing}
+              onPress={onRefresh}
+              style={styles.refresh}
+              testID="orders-refresh"
+            />
           )}
         </View>
 
@@ -111,8 +126,12 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(20),
   },
   back: { position: 'absolute', left: 0, zIndex: 1 },
-  live: { position: 'absolute', right: 0, top: 0 },
+  // Across from the refresh button, so neither covers the other.
+  live: { position: 'absolute', left: 0, top: 0 },
+  refresh: { position: 'absolute', right: 0, zIndex: 1 },
   titles: { alignItems: 'center' },
+  // Room for the refresh button on either side, so the centred title never runs under it.
+  titlesBesideRefresh: { paddingHorizontal: 80 },
   title: {
     color: COLORS.white,
     fontSize: size.font20,

@@ -37,11 +37,24 @@ afterEach(() => {
 });
 
 it.each([
-  [1, '1 new order waiting'],
-  [3, '3 new orders waiting'],
-])('%i waiting: "%s"', (count, text) => expect(waitingText(count)).toBe(text));
+  [[1073], 'New orders waiting: 1073'],
+  [[1073, 1075], 'New orders waiting: 1073, 1075'],
+])('%j waiting: "%s"', (ids, text) => expect(waitingText(ids)).toBe(text));
 
-it('shows how many new orders wait; Mute hides it and silences them', async () => {
+it('names the waiting orders and opens the oldest when tapped', async () => {
+  const onOpen = jest.fn();
+  renderWithProviders(<NewOrdersBanner onOpen={onOpen} />);
+  await act(async () => {
+    await handleNotification(placed(1075));
+    await handleNotification(placed(1073));
+  });
+  // In the order they came: 1075 has waited longest.
+  expect(screen.getByText('New orders waiting: 1075, 1073')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('open-waiting-order'));
+  expect(onOpen).toHaveBeenCalledWith({ id: 1075 });
+});
+
+it('names the new orders that wait; Mute hides it and silences them', async () => {
   renderWithProviders(<NewOrdersBanner />);
   await act(() => jest.advanceTimersByTimeAsync(0));
   expect(screen.queryByTestId('new-orders-banner')).toBeNull();
@@ -50,7 +63,7 @@ it('shows how many new orders wait; Mute hides it and silences them', async () =
     await handleNotification(placed(1073));
     await handleNotification(placed(1074));
   });
-  expect(screen.getByText('2 new orders waiting')).toBeTruthy();
+  expect(screen.getByText('New orders waiting: 1073, 1074')).toBeTruthy();
 
   fireEvent.press(screen.getByRole('button', { name: 'Mute' }));
   expect(screen.queryByTestId('new-orders-banner')).toBeNull();

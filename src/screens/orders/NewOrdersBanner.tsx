@@ -1,21 +1,26 @@
 import { useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSoundUnlocked, onSoundUnlocked } from '../../platform/alertChecks';
-import { muteWaitingOrders, onRingingChange, ringingOrders } from '../../services/orderRepeat';
+import { muteWaitingOrders, onRingingChange, ringingOrderIds } from '../../services/orderRepeat';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 
 export const SOUND_HINT = 'Tap anywhere to let order sounds play.';
 
-export function waitingText(count: number): string {
-  return count === 1 ? '1 new order waiting' : `${count} new orders waiting`;
+export function waitingText(ids: readonly (number | string)[]): string {
+  return `New orders waiting: ${ids.join(', ')}`;
 }
 
+// A target a finger (or a pointer on a counter PC) cannot miss.
+const MIN_TARGET = 44;
+
 /**
- * How many unseen new orders ring again, with "Mute". In a browser it also says that sound waits
- * for a first tap.
+ * Names the unseen new orders that ring again, opens the oldest when tapped and offers "Mute". In a browser it also says that sound waits for
+ * a first tap.
  */
-export function NewOrdersBanner() {
-  const count = useSyncExternalStore(onRingingChange, ringingOrders, ringingOrders);
+export function NewOrdersBanner({ onOpen }: { onOpen?: (order: { id: number }) => void }) {
+  const ids = useSyncExternalStore(onRingingChange, ringingOrderIds, ringingOrderIds);
+  const count = ids.length;
+  const oldest = ids[0];
   const unlocked = useSyncExternalStore(onSoundUnlocked, isSoundUnlocked, isSoundUnlocked);
   return (
     <>
@@ -26,9 +31,17 @@ export function NewOrdersBanner() {
       )}
       {count > 0 && (
         <View style={styles.banner} accessibilityRole="alert" testID="new-orders-banner">
-          <Text style={styles.text} numberOfLines={2}>
-            {waitingText(count)}
-          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityHint={`Opens order ${oldest}`}
+            testID="open-waiting-order"
+            onPress={() => oldest !== undefined && onOpen?.({ id: oldest })}
+            style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+          >
+            <Text style={styles.text} numberOfLines={2}>
+              {waitingText(ids)}
+            </Text>
+          </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Mute"
@@ -55,11 +68,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: COLORS.status_color.placed,
-    paddingVertical: verticalScale(6),
+    paddingVertical: verticalScale(2),
     paddingHorizontal: horizontalScale(15),
   },
+  open: { flex: 1, minHeight: MIN_TARGET, justifyContent: 'center' },
   text: {
-    flex: 1,
     color: textOn(COLORS.status_color.placed),
     fontFamily: FONTS.medium,
     fontSize: size.font14,
@@ -67,7 +80,11 @@ const styles = StyleSheet.create({
   mute: {
     backgroundColor: COLORS.white,
     borderRadius: 6,
-    paddingVertical: verticalScale(4),
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    marginLeft: horizontalScale(8),
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: horizontalScale(12),
   },
   pressed: { opacity: 0.9 },

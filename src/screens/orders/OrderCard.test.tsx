@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { COLORS } from '../../theme';
 import { StyleSheet } from 'react-native';
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
@@ -90,5 +91,39 @@ describe('OrderCard', () => {
     render(<OrderCard {...full} status={status} />);
     expect(barColour()).toBe(colour);
     expect(screen.getByText(status)).toBeTruthy();
+  });
+});
+
+describe('the waiting line', () => {
+  // 13:05 local on the card; the clock starts 3 minutes later.
+  const placedAt = new Date(2026, 0, 15, 13, 5).getTime();
+  const waiting = () => screen.getByTestId('order-waiting');
+  const colour = () => StyleSheet.flatten(waiting().props.style).color;
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: placedAt + 3 * 60_000 });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('counts the minutes a placed order waits, and turns the warning colour past 5', () => {
+    render(<OrderCard {...full} />);
+    expect(waiting()).toHaveTextContent('Waiting 3 min');
+    expect(colour()).toBe(COLORS.gray_dark);
+
+    act(() => jest.advanceTimersByTime(2 * 60_000));
+    expect(waiting()).toHaveTextContent('Waiting 5 min');
+    expect(colour()).toBe(COLORS.gray_dark);
+
+    act(() => jest.advanceTimersByTime(60_000));
+    expect(waiting()).toHaveTextContent('Waiting 6 min');
+    expect(colour()).toBe(COLORS.warning);
+  });
+
+  it.each([
+    ['an accepted order', { status: 'Accepted' }],
+    ['a placed order without a readable time', { date: 'soon' }],
+  ])('%s has no waiting line', (_why, props) => {
+    render(<OrderCard {...full} {...props} />);
+    expect(screen.queryByTestId('order-waiting')).toBeNull();
   });
 });

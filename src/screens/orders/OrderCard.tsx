@@ -1,9 +1,9 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toText } from '../../data/records';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
-import { makeCardMetrics } from './orderRowLayout';
+import { LONG_WAIT_MINUTES, makeCardMetrics, waitedMinutes, waitingSince } from './orderRowLayout';
 
 /** The card's vertical sizes on this device; the list takes its row heights from the same. */
 export const CARD_METRICS = makeCardMetrics({
@@ -42,6 +42,8 @@ export interface OrderCardProps {
   status?: string | null;
   payment_status?: string | null;
   payment_type?: string | null;
+  /** The order open beside the list on a wide window. */
+  selected?: boolean;
 }
 
 const NOT_ASSIGNED = 'Not Assigned';
@@ -94,11 +96,16 @@ export const OrderCard = memo(function OrderCard({
   status,
   payment_status,
   payment_type,
+  selected = false,
 }: OrderCardProps) {
   const paymentStatus = toText(payment_status);
   const statusName = toText(status);
+  const since = waitingSince({ status: { status }, created_at: date });
   return (
     <View style={styles.card}>
+      {selected && (
+        <View style={styles.selectedRing} pointerEvents="none" testID="order-selected" />
+      )}
       <View style={styles.body}>
         <Text style={styles.number} numberOfLines={1}>
           Order# {toText(orderId)}
@@ -127,6 +134,7 @@ export const OrderCard = memo(function OrderCard({
             <Text style={styles.line} numberOfLines={1}>
               {toText(date)}
             </Text>
+            {since !== null && <WaitingLine since={since} />}
           </View>
           <Ionicons
             name="arrow-forward"
@@ -144,6 +152,53 @@ export const OrderCard = memo(function OrderCard({
     </View>
   );
 });
+
+// One clock for every card: a waiting line redraws itself alone, never its card or the others.
+const TICK_MS = 10_000;
+const clockListeners = new Set<() => void>();
+let clockNow = Date.now();
+let clockTimer: ReturnType<typeof setInterval> | null = null;
+
+function subscribeClock(listener: () => void): () => void {
+  clockListeners.add(listener);
+  if (!clockTimer) {
+    clockNow = Date.now();
+    clockTimer = setInterval(() => {
+      clockNow = Date.now();
+      for (const l of [...clockListeners]) l();
+    }, TICK_MS);
+  }
+  return () => {
+    clockListeners.delete(listener);
+    if (clockListeners.size === 0 && clockTimer) {
+      clearInterval(clockTimer);
+      clockTimer = null;
+    }
+  };
+}
+
+function readClock(): number {
+  return clockNow;
+}
+
+/** "Waiting N min" from the order's time; the minute count is what redraws it. */
+function WaitingLine({ since }: { since: number }) {
+  const minutes = useSyncExternalStore(
+    subscribeClock,
+    () => waitedMinutes(since, readClock()),
+    () => waitedMinutes(since, readClock()),
+  );
+  const long = minutes > LONG_WAIT_MINUTES;
+  return (
+    <Text
+      style={long ? styles.waitingLong : styles.waiting}
+      numberOfLines={1}
+      testID="order-waiting"
+    >
+      {`Waiting ${minutes} min`}
+    </Text>
+  );
+}
 
 function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
   // Label and value each carry their blank, as the card has always shown them. One line: a long
@@ -202,6 +257,32 @@ const styles = StyleSheet.create({
     marginBottom: M.lineGap,
   },
   value: { fontFamily: FONTS.medium },
+  waiting: {
+    ...ONE_LINE,
+    color: COLORS.gray_dark,
+    fontSize: size.font14,
+    lineHeight: M.lineHeight14,
+    minHeight: M.line14,
+    fontFamily: FONTS.medium,
+    marginBottom: M.lineGap,
+  },
+  waitingLong: {
+    ...ONE_LINE,
+    color: COLORS.warning,
+    fontSize: size.font14,
+    lineHeight: M.lineHeight14,
+    minHeight: M.line14,
+    fontFamily: FONTS.bold,
+    marginBottom: M.lineGap,
+  },
+  // Drawn over the card, so marking it changes no size.
+  selectedRing: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 10,
+    borderWidth: 3,
+    borderColor: COLORS.primary,
+    zIndex: 1,
+  },
   typeValue: { fontFamily: FONTS.medium, color: COLORS.primary },
   bold: { fontFamily: FONTS.bold },
   statusBar: {

@@ -12,6 +12,7 @@ import {
   ActivityIndicator,
   FlatList,
   Keyboard,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -30,6 +31,7 @@ import {
   selectPendingOrders,
   useAppSelector,
 } from '../../data/hooks';
+import { toText } from '../../data/records';
 import { store, type ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';
 import { takeFirstLoad } from '../../services/firstLoad';
@@ -70,8 +72,19 @@ function withinEnd({ offset, visible, content }: ScrollMetrics): boolean {
   return content - visible - offset <= END_REACHED_FRACTION * visible;
 }
 
+export interface OrdersPaneProps {
+  /** On a wide window the order opens beside the list, through this, instead of on top of it. */
+  onOpenOrder?: (order: ListedOrder) => void;
+  /** The order open beside the list; its card is marked. */
+  selectedOrderId?: string;
+}
+
 /** The live orders list with its counts, paging, pull-to-refresh and search. */
-export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
+export function OrdersScreen({
+  navigation,
+  onOpenOrder,
+  selectedOrderId,
+}: Partial<OrderStackScreenProps<'Order'>> & OrdersPaneProps) {
   const hasOrders = useAppSelector(selectHasOrders);
   const acceptedOrders = useAppSelector(selectAcceptedOrders);
   const pendingOrders = useAppSelector(selectPendingOrders);
@@ -174,6 +187,21 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
     void getOrder(term || undefined);
   }, [getOrder]);
 
+  // The button has no list gesture to wait for: it reloads whatever is shown, a search too.
+  const refreshFromButton = useCallback(() => {
+    if (lastShownLoad().outcome === 'failed' && !store.getState().orders.data.length) {
+      retryFailed();
+      return;
+    }
+    const term = searchActive ? shownSearchTerm() : '';
+    setRefreshing(true);
+    void (async () => {
+      await getOrdersCount();
+      await getOrder(term || undefined);
+      if (mounted.current) setRefreshing(false);
+    })();
+  }, [searchActive, getOrder, retryFailed]);
+
   // Paging: one page at a time; a failed page waits for the person's next try at the end.
   const paging = useRef({ inFlight: false, failed: false, listBehind: false });
   // Whether the list has drawn its last row: it sends its own end signal only from then on.
@@ -233,8 +261,9 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
   );
 
   const openOrder = useCallback(
-    (order: ListedOrder) => navigation.navigate('OrderDetail', { order }),
-    [navigation],
+    (order: ListedOrder) =>
+      onOpenOrder ? onOpenOrder(order) : navigation?.navigate('OrderDetail', { order }),
+    [navigation, onOpenOrder],
   );
 
   const failed = shownLoad.outcome === 'failed';
@@ -278,6 +307,7 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         onEndReached={loadNextOnEnd}
         onOpen={openOrder}
         onRowDrawn={onRowDrawn}
+        selectedOrderId={selectedOrderId}
       />
     );
   }
@@ -293,9 +323,11 @@ export function OrdersScreen({ navigation }: OrderStackScreenProps<'Order'>) {
         onSubmitSearch={submitSearch}
         acceptedOrders={acceptedOrders}
         pendingOrders={pendingOrders}
+        onRefresh={Platform.OS === 'web' ? refreshFromButton : undefined}
+        refreshing={refreshing || loading}
       />
       <LiveUpdatesBanner />
-      <NewOrdersBanner />
+      <NewOrdersBanner onOpen={openOrder} />
       {body}
     </View>
   );
@@ -311,6 +343,7 @@ interface OrdersListProps {
   onOpen: (order: ListedOrder) => void;
   /** Called as the row at `index` of `data` is drawn. */
   onRowDrawn: (data: ListedOrder[], index: number) => void;
+  selectedOrderId?: string;
 }
 
 /** The furthest row drawn of the list `data`. */
@@ -345,6 +378,7 @@ const OrdersList = memo(function OrdersList({
   onEndReached,
   onOpen,
   onRowDrawn,
+  selectedOrderId,
 }: OrdersListProps) {
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the list places rows without measuring them.
@@ -360,9 +394,10 @@ const OrdersList = memo(function OrdersList({
   const renderItem = useCallback(
     ({ item, index }: { item: ListedOrder; index: number }) => {
       onRowDrawn(orders, index);
-      return <OrderRow order={item} onOpen={onOpen} />;
+      const selected = selectedOrderId !== undefined && toText(item?.id) === selectedOrderId;
+      return <OrderRow order={item} onOpen={onOpen} selected={selected} />;
     },
-    [onOpen, orders, onRowDrawn],
+    [onOpen, orders, onRowDrawn, selectedOrderId],
   );
   const listRef = useRef<FlatList<ListedOrder>>(null);
   useEffect(() => {
@@ -417,6 +452,7 @@ const OrdersList = memo(function OrdersList({
     <FlatList
       ref={listRef}
       data={orders}
+      extraData={selectedOrderId}
       renderItem={renderItem}
       keyExtractor={keyOf}
       getItemLayout={getItemLayout}
@@ -443,18 +479,27 @@ const OrdersList = memo(function OrdersList({
 });
 
 const PRIMARY_ONLY = [COLORS.primary];
+const SELECTED = { selected: true };
 
 const OrderRow = memo(function OrderRow({
   order,
   onOpen,
+  selected,
 }: {
   order: ListedOrder;
   onOpen: (order: ListedOrder) => void;
+  selected: boolean;
 }) {
   const onPress = useCallback(() => onOpen(order), [onOpen, order]);
   return (
-    <Pressable testID={`order-card-${order.id ?? ''}`} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      testID={`order-card-${order.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityState={selected ? SELECTED : undefined}
+      onPress={onPress}
+    >
       <OrderCard
+        selected={selected}
         orderId={order.id}
         venueName={order.venue?.name}
         riderId={order.rider_id}

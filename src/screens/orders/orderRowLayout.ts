@@ -81,14 +81,53 @@ export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
   };
 }
 
-/** What decides a card's height: the payment status line shows only when there is one. */
+/**
+ * What decides a card's height: the payment status line shows only when there is one, the
+ * waiting line only on a placed order whose time is known.
+ */
 export interface CardLines {
   payment_status?: unknown;
+  status?: { status?: unknown } | null;
+  created_at?: unknown;
 }
 
-/** Rider name, rider id, platform, type, payment type and date; payment status when present. */
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * The time a "YYYY-MM-DD HH:MM[:SS]" of the server stands for, read as the device's local time
+ * (the venue and its manager share a clock); null when it is no such time.
+ */
+export function parseOrderTime(value: unknown): number | null {
+  const match = DATE_TIME.exec(toText(value).trim());
+  if (!match) return null;
+  const [, y, mo, d, h, mi, sec] = match.map(Number);
+  const time = new Date(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec);
+  // new Date rolls a 31st of February over into March: that is no time the server meant.
+  if (time.getMonth() !== mo - 1 || time.getDate() !== d) return null;
+  return time.getTime();
+}
+
+/** When a card shows how long its order has waited: placed orders with a known time. */
+export function waitingSince(order: CardLines | null | undefined): number | null {
+  if (order?.status?.status !== 'Placed') return null;
+  return parseOrderTime(order.created_at);
+}
+
+/** Whole minutes from `since` to `now`; a clock a little behind the server's counts as 0. */
+export function waitedMinutes(since: number, now: number): number {
+  return Math.max(0, Math.floor((now - since) / 60_000));
+}
+
+/** Past this many minutes a waiting order is drawn in the warning colour. */
+export const LONG_WAIT_MINUTES = 5;
+
+/**
+ * Rider name, rider id, platform, type, payment type and date; payment status when present;
+ * the waiting line on a placed order.
+ */
 export function cardLineCount(order: CardLines | null | undefined): number {
-  return toText(order?.payment_status) === '' ? 6 : 7;
+  const base = toText(order?.payment_status) === '' ? 6 : 7;
+  return waitingSince(order) === null ? base : base + 1;
 }
 
 export interface RowOffsets {
@@ -103,12 +142,11 @@ export function rowOffsets(
 ): RowOffsets {
   const lengths = new Float64Array(orders.length);
   const offsets = new Float64Array(orders.length);
-  // Two heights only: a card with the payment status line and one without.
-  const short = metrics.cardHeight(6);
-  const tall = metrics.cardHeight(7);
+  // A few heights only: 6 to 8 lines.
+  const heights = [6, 7, 8].map((lines) => metrics.cardHeight(lines));
   let at = metrics.listPaddingTop;
   for (let i = 0; i < orders.length; i++) {
-    const length = cardLineCount(orders[i]) === 7 ? tall : short;
+    const length = heights[cardLineCount(orders[i]) - 6];
     lengths[i] = length;
     offsets[i] = at;
     at += length;

@@ -229,7 +229,14 @@ const styles = StyleSheet.create({
   strip: { minHeight: TAB_STRIP_HEIGHT },
   stripLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: COLORS.gray },
   stripContent: { alignItems: 'stretch' },
-  listContent: { padding: horizontalScale(15), flexGrow: 1 },
+  // On a wide window a name and its switch stay within a reading width of each other.
+  listContent: {
+    padding: horizontalScale(15),
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
   cardHeading: { marginBottom: verticalScale(10) },
   resultHeading: { fontFamily: FONTS.medium, fontSize: size.font20, color: COLORS.primary },
   separator: {

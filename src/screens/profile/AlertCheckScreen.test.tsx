@@ -6,6 +6,7 @@ import { Linking } from 'react-native';
 import { http } from '../../data/http';
 import { setUser, store } from '../../data/store';
 import { REPEAT_SETTING_KEY } from '../../services/alertSettings';
+import { KEEP_SCREEN_ON_KEY } from '../../services/keepScreenOn';
 import { renderApp, resetAppStore } from '../../test/render';
 import { TEST_ALERT_NOTE } from './AlertCheckScreen';
 
@@ -102,5 +103,18 @@ describe('the More screen', () => {
     expect(screen.getByTestId('repeat-switch').props.value).toBe(false);
     expect(await AsyncStorage.getItem(REPEAT_SETTING_KEY)).toBe('off');
     await act(async () => fireEvent(screen.getByTestId('repeat-switch'), 'valueChange', true));
+  });
+
+  it('"Keep screen on" is on by default and shows a stored "off"', async () => {
+    showMore(false);
+    const keep = await screen.findByTestId('keep-screen-on-switch');
+    expect(keep.props.value).toBe(true);
+    await act(async () => fireEvent(keep, 'valueChange', false));
+    expect(screen.getByTestId('keep-screen-on-switch').props.value).toBe(false);
+    expect(await AsyncStorage.getItem(KEEP_SCREEN_ON_KEY)).toBe('off');
+    await act(async () =>
+      fireEvent(screen.getByTestId('keep-screen-on-switch'), 'valueChange', true),
+    );
+    expect(await AsyncStorage.getItem(KEEP_SCREEN_ON_KEY)).toBe('on');
   });
 });

@@ -1,20 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, Switch, Text } from 'react-native';
 import type { ProfileStackParamList } from '../../ui/navigationTypes';
 import { isRepeatOn, onRepeatSettingChange, setRepeatOn } from '../../services/alertSettings';
+import {
+  isKeepScreenOn,
+  loadKeepScreenOnSetting,
+  onKeepScreenOnChange,
+  setKeepScreenOn,
+} from '../../services/keepScreenOn';
 import { COLORS, SWITCH_ON_COLOR, baseStyles, horizontalScale } from '../../theme';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
 
 const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
 
 export const REPEAT_TITLE = 'Repeat order sound';
+export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
 
-/** The profile's alert rows: the check screen, and whether unseen orders ring again. */
+/** The profile's alert rows: the check screen, whether unseen orders ring again, and whether the screen stays on. */
 export function AlertRows() {
   const navigation = useNavigation<NativeStackNavigationProp<ProfileStackParamList>>();
   const repeat = useSyncExternalStore(onRepeatSettingChange, isRepeatOn, isRepeatOn);
+  const keepOn = useSyncExternalStore(onKeepScreenOnChange, isKeepScreenOn, isKeepScreenOn);
+  useEffect(() => {
+    void loadKeepScreenOnSetting();
+  }, []);
   return (
     <>
       <MenuButton
@@ -30,6 +41,19 @@ export function AlertRows() {
           accessibilityLabel={REPEAT_TITLE}
           value={repeat}
           onValueChange={(on) => void setRepeatOn(on)}
+          trackColor={{ true: SWITCH_ON_COLOR, false: COLORS.gray }}
+          thumbColor={COLORS.white}
+          {...WEB_ON_THUMB}
+          style={styles.switch}
+        />
+      </MenuRow>
+      <MenuRow testID="profile-keep-screen-on">
+        <Text style={[baseStyles.fs14x, rowStyles.title]}>{KEEP_SCREEN_ON_TITLE}</Text>
+        <Switch
+          testID="keep-screen-on-switch"
+          accessibilityLabel={KEEP_SCREEN_ON_TITLE}
+          value={keepOn}
+          onValueChange={(on) => void setKeepScreenOn(on)}
           trackColor={{ true: SWITCH_ON_COLOR, false: COLORS.gray }}
           thumbColor={COLORS.white}
           {...WEB_ON_THUMB}

@@ -121,7 +121,8 @@ const AVATAR = verticalScale(100);
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
-  content: { flexGrow: 1 },
+  // On a wide window the rows stay within a reading width, their switches near their titles.
+  content: { flexGrow: 1, width: '100%', maxWidth: 760, alignSelf: 'center' },
   body: { paddingHorizontal: horizontalScale(20), paddingTop: verticalScale(20) },
   avatarFrame: {
     alignSelf: 'center',

@@ -3,6 +3,7 @@ import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme
 import {
   HeaderBackButton,
   HeaderBackground,
+  HeaderRefreshButton,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
 import { figureOf } from './summaryData';
@@ -12,12 +13,21 @@ export interface SummaryHeaderProps {
   goBack?: boolean;
   salesAmount?: string | number | null;
   totalOrders?: string | number | null;
+  /** Draws a "Refresh" button (the browser build, which has no pull gesture). */
+  onRefresh?: () => void;
+  refreshing?: boolean;
 }
 
 // The figures card hangs this far below the red area, and the header keeps the room for it.
 const CARD_OVERHANG = 50;
 
-export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: SummaryHeaderProps) {
+export function SummaryHeader({
+  goBack = true,
+  salesAmount,
+  totalOrders,
+  onRefresh,
+  refreshing = false,
+}: SummaryHeaderProps) {
   const topGap = useStatusBarGap();
 
   return (
@@ -26,6 +36,15 @@ export function SummaryHeader({ goBack = true, salesAmount, totalOrders }: Summa
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && <HeaderBackButton style={styles.back} testID="summary-back" />}
           <Text style={styles.title}>Summary</Text>
+          {onRefresh && (
+            <HeaderRefreshButton
+              label="Refresh summary"
+              busy={refreshing}
+              onPress={onRefresh}
+              style={styles.refresh}
+              testID="summary-refresh"
+            />
+          )}
         </View>
         <View style={styles.card}>
           <Figure label="Sales" value={salesAmount} testID="summary-sales" />
@@ -59,6 +78,7 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(20),
   },
   back: { position: 'absolute', left: 0 },
+  refresh: { position: 'absolute', right: 0 },
   title: {
     color: COLORS.white,
     fontSize: size.font20,

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 import { http } from '../../data/http';
+import { appendOrder, store } from '../../data/store';
+import { NEW_ORDER_RELOAD_DELAY_MS } from './useSalesSummary';
 import { renderApp, resetAppStore } from '../../test/render';
 
 const mock = new MockAdapter(http.client);
@@ -126,4 +128,46 @@ it('an empty answer leaves nothing below the header and 0 / 0 in it', async () =
   expect(figures()).toEqual(['0', '0']);
   expect(screen.queryByText('Daily')).toBeNull();
   expect(screen.queryByTestId('summary-chart')).toBeNull();
+});
+
+describe('reloads that keep what is shown', () => {
+  const loads = () => mock.history.get.filter((r) => r.url === 'sale/summery').length;
+
+  it('a new order at the top of the list reloads once, shortly after a burst', async () => {
+    jest.useFakeTimers({ doNotFake: ['Date', 'performance', 'nextTick', 'setImmediate'] });
+    try {
+      mock.onGet('sale/summery').reply(200, SUMMARY);
+      showSummary();
+      await act(() => jest.advanceTimersByTimeAsync(0));
+      expect(loads()).toBe(1);
+
+      await act(async () => {
+        store.dispatch(appendOrder({ order_id: '2001', order_status: 'Placed' }));
+        store.dispatch(appendOrder({ order_id: '2002', order_status: 'Placed' }));
+      });
+      await act(() => jest.advanceTimersByTimeAsync(NEW_ORDER_RELOAD_DELAY_MS - 1));
+      expect(loads()).toBe(1);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      expect(loads()).toBe(2);
+      // The figures stay on screen while it reloads: no overlay.
+      expect(screen.queryByTestId('summary-loading')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('coming back to the tab reloads, and a failed reload keeps the figures', async () => {
+    mock.onGet('sale/summery').replyOnce(200, SUMMARY);
+    showSummary();
+    await screen.findByTestId('summary-chart');
+    fireEvent.press(screen.getByText('Weekly'));
+
+    mock.onGet('sale/summery').networkError();
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Orders')));
+    await act(async () => fireEvent.press(screen.getByTestId('tab-Summary')));
+
+    expect(await screen.findByText('Network Error')).toBeTruthy();
+    expect(loads()).toBe(2);
+    expect(figures()).toEqual(['8800.50', '17']);
+  });
 });

@@ -8,6 +8,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import type { MainTabScreenProps } from '../../ui/navigationTypes';
 import { ChartWebView } from '../../platform/ChartWebView';
@@ -16,11 +17,18 @@ import { SummaryHeader } from './SummaryHeader';
 import { PERIODS } from './summaryData';
 import { useSalesSummary } from './useSalesSummary';
 
+// On a wide window a chart as wide as the window would be taller than it: the column is held to
+// a width that keeps the chart and its buttons in view.
+const WIDE_MIN_WIDTH = 900;
+const WIDE_COLUMN = 760;
+
 // iOS draws only its two fixed spinner sizes.
 const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 
 export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
-  const { summary, refreshing, getSummary } = useSalesSummary();
+  const { summary, refreshing, reloading, getSummary, reloadQuietly } = useSalesSummary();
+  const { width } = useWindowDimensions();
+  const wide = width >= WIDE_MIN_WIDTH;
   const [period, setPeriod] = useState(0);
 
   const chosen = summary?.[period];
@@ -31,10 +39,12 @@ export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
         goBack={false}
         salesAmount={chosen?.total_amount}
         totalOrders={chosen?.total_orders}
+        onRefresh={Platform.OS === 'web' ? reloadQuietly : undefined}
+        refreshing={refreshing || reloading}
       />
       <ScrollView
         style={styles.scroll}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, wide && styles.wideContent]}
         refreshControl={
           // The overlay below is the busy sign, so the pull indicator lets go at once.
           <RefreshControl
@@ -107,6 +117,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: horizontalScale(10),
     paddingBottom: verticalScale(15),
   },
+  wideContent: { width: '100%', maxWidth: WIDE_COLUMN, alignSelf: 'center' },
   chart: { flex: 1, minHeight: verticalScale(260) },
   buttons: { flexDirection: 'row', gap: horizontalScale(10), marginTop: verticalScale(15) },
   button: {
