@@ -167,6 +167,15 @@ test('a failed page is tried again at the end, by wheel, touch and keyboard', as
         else await route.continue();
       },
     );
+    // Every answer to a page, from the start: a page that loads can ask for the next at once,
+    // before the loop below has come to it.
+    const statuses = new Map<number, number[]>();
+    page.on('response', (r: Response) => {
+      if (!isOrdersPage(r.url())) return;
+      const n = Number(new URL(r.url()).searchParams.get('page'));
+      statuses.set(n, [...(statuses.get(n) ?? []), r.status()]);
+    });
+    const answersTo = (n: number) => statuses.get(n) ?? [];
     await signIn(page, 'vendor');
     await expect(cards(page).first()).toBeVisible();
     for (const [n, way] of [
@@ -174,26 +183,30 @@ test('a failed page is tried again at the end, by wheel, touch and keyboard', as
       [3, 'touch'],
       [4, 'End'],
     ] as const) {
-      const statuses: number[] = [];
-      const onAnswer = (r: Response) => {
-        if (isOrdersPage(r.url()) && r.url().includes(`page=${n}&`)) statuses.push(r.status());
-      };
-      page.on('response', onAnswer);
       // To the end of the pages held, where page n is asked for and fails.
       await expect(async () => {
-        await scrollOn(page, cdp, way);
-        expect(statuses).toContain(500);
+        if (!answersTo(n).includes(500)) await scrollOn(page, cdp, way);
+        expect(answersTo(n)).toContain(500);
       }).toPass({ intervals: [200], timeout: 15_000 });
       await expect(page.getByText('Request failed with status code 500').first()).toBeVisible();
       await expect(card(page, all.pages[n - 2].at(-1)!)).toBeVisible();
       // At the end, without scrolling away: the next try there asks for the same page again.
       await expect(async () => {
         await scrollOn(page, cdp, way);
-        expect(statuses).toContain(200);
+        expect(answersTo(n)).toContain(200);
       }).toPass({ intervals: [300], timeout: 15_000 });
-      expect(statuses).toEqual([500, 200]);
-      await expect(card(page, all.pages[n - 1][0])).toBeAttached();
-      page.off('response', onAnswer);
+      expect(answersTo(n)).toEqual([500, 200]);
+      // The list now holds page n: its cards, or later ones when the wheel ran on past them (the
+      // list draws only what is near the screen).
+      const fromPageOn = new Set(all.pages.slice(n - 1).flat());
+      await expect
+        .poll(async () => {
+          const shown = await cards(page).evaluateAll((els) =>
+            els.map((el) => Number(el.getAttribute('data-testid')?.replace('order-card-', ''))),
+          );
+          return shown.some((id) => fromPageOn.has(id));
+        })
+        .toBe(true);
     }
     await scrollToEnd(page, cdp, 'wheel', all.ids[all.ids.length - 1]);
   } finally {

@@ -5,6 +5,7 @@ import { http } from '../data/http';
 import { setOrdersCount, setSessionExpire, setUser, store } from '../data/store';
 import { resetAppStore } from '../test/render';
 import { okEnvelope } from '../test/fixtures';
+import { isHoldingScreenOn, startKeepAwake } from './keepScreenOn';
 import { getLiveState } from './liveState';
 import { isLiveRoadRunning, startLiveRoad, stopLiveRoad, watchForegroundReturn } from './liveRoad';
 import { searchOrders, startCountsPoll } from './orders';
@@ -213,6 +214,17 @@ describe('the live road', () => {
     expect(messaging.__tokenListenerCount()).toBe(0);
     expect(appStateListeners.size).toBe(0);
     expect(getLiveState()).toMatchObject({ running: false, tokenSent: false });
+  });
+
+  it('lets the screen dim at its stop, whatever screen still holds it on', async () => {
+    store.dispatch(setUser({ id: 7, name: 'Asma Khan', role: 'vendor' }));
+    startLiveRoad({ signIn: false });
+    // The orders are shown: the screen is kept on.
+    startKeepAwake();
+    expect(isHoldingScreenOn()).toBe(true);
+
+    stopLiveRoad();
+    expect(isHoldingScreenOn()).toBe(false);
   });
 
   it('the poll interval can be shortened for a test', async () => {

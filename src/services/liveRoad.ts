@@ -2,6 +2,7 @@
 // here when a session starts (a sign-in, or a launch with a stored sign-in) and stops here at
 // sign-out. A new part is one more line in PARTS; its start gives back its stop.
 import { AppState, type AppStateStatus } from 'react-native';
+import { stopKeepAwake } from './keepScreenOn';
 import { startLiveState } from './liveState';
 import { startOrderRepeat } from './orderRepeat';
 import { COUNTS_POLL_MS, reloadShownOrders, startCountsPoll } from './orders';
@@ -50,6 +51,9 @@ const PARTS: Part[] = [
   () => watchForegroundReturn(),
   (start) => startCountsPoll(start.pollEveryMs ?? COUNTS_POLL_MS),
   () => startOrderRepeat(),
+  // The screen is kept on while the orders are shown (the Orders tab takes it); whatever is
+  // shown when the session ends, it is let go.
+  () => stopKeepAwake,
 ];
 
 let stops: (() => void)[] = [];
