@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../ui/toast';
 import { judgeCodeOne } from '../data/envelope';
 import { describeFailure, http, TOKEN_KEY } from '../data/http';
-import { maySignIn, type UserProfile } from '../data/records';
+import { maySignIn, readProfile, type UserProfile } from '../data/records';
 import { setUser, store } from '../data/store';
 import { setSecureItem } from '../platform/secureStore';
 import { startLiveRoad } from './liveRoad';
@@ -30,9 +30,7 @@ export async function loginUser(
       return undefined;
     }
 
-    const sent = judged.data;
-    const { token, ...profile }: UserProfile =
-      sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
+    const { token, ...profile }: UserProfile = readProfile(judged.data);
 
     if (maySignIn(profile.role)) {
       // Without a token every later request would be refused; better not to sign in at all.
