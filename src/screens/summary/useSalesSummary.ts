@@ -1,7 +1,9 @@
 // The sales summary: loaded once per mount and again on a pull; the last good one stays.
 import { useCallback, useEffect, useState } from 'react';
 import { showToast } from '../../ui/toast';
-import { describeFailure, http } from '../../data/http';
+import { failureText } from '../../data/envelope';
+import { http } from '../../data/http';
+import { acceptedOrToast } from '../../ui/answers';
 import type { SalesPeriodSummary } from '../../data/records';
 import { readSummary } from './summaryData';
 
@@ -12,11 +14,12 @@ export function useSalesSummary() {
   // Every state change happens once the answer is in, never during the call itself.
   const loadSummary = useCallback(
     () =>
-      http
-        .getSaleSummary()
-        .then((answer) => setSummary(readSummary(answer.data)))
+      acceptedOrToast(http.getSaleSummary())
+        .then((answer) => {
+          if (answer) setSummary(readSummary(answer.data));
+        })
         // The last good summary stays on screen.
-        .catch((error: unknown) => showToast('error', describeFailure(error)))
+        .catch((error: unknown) => showToast('error', failureText(error)))
         .finally(() => setRefreshing(false)),
     [],
   );
