@@ -379,6 +379,20 @@ export function readText(value: unknown): string | null {
 }
 
 /**
+ * A field as title-cased text: every single blank is a cut, and each piece gets an upper-case first
+ * character (a whole code point) and a lower-case rest. Null, missing and objects become "".
+ */
+export function titleCase(value: unknown): string {
+  return toText(value)
+    .split(' ')
+    .map((piece) => {
+      const [head = '', ...rest] = Array.from(piece);
+      return head.toUpperCase() + rest.join('').toLowerCase();
+    })
+    .join(' ');
+}
+
+/**
  * `Number(value)` for a primitive; undefined for an object or list, which may throw on the way
  * (`{"toString":1}`) and is not a number anyway.
  */
