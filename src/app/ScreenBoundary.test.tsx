@@ -54,7 +54,13 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
 };
 
 const api = new MockAdapter(http.client);
-const PROFILE = { id: 7, name: 'Asma Khan', role: 'branch_manager', vendor_id: 2, venue_id: 11 };
+const PROFILE = {
+  id: 7,
+  name: 'Asma Khan',
+  role: 'branch_manager' as const,
+  vendor_id: 2,
+  venue_id: 11,
+};
 const LISTED = { id: 1001, status_id: 1, status: { id: 1, status: 'Accepted' } };
 const summaryAsks = () => api.history.get.filter((r) => r.url === 'sale/summery').length;
 

@@ -20,7 +20,7 @@ import { workedOrder } from '../test/fixtures';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const none = () => undefined;
-const vendor = { user: { data: { role: 'vendor' }, sessionExpire: false } };
+const vendor = { user: { data: { role: 'vendor' as const }, sessionExpire: false } };
 
 const ordersHeader = (clear: boolean) => () =>
   renderWithProviders(

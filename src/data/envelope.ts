@@ -1,14 +1,45 @@
-// Judging a server answer: every caller reads `ResponseHeader.ResponseCode` through one of the two
-// rules here, so a refusal is told apart from a success in one way only.
-import { describeFailure, type ResponseEnvelope } from './http';
-import { looseNumber, toInt } from './records';
+// Judging a server answer: every answer's `ResponseHeader.ResponseCode` is read through one of the
+// two rules here, so a refusal is told apart from a success in one way only. Which rule an
+// operation uses is written once, in the operations table of `http.ts`.
+import { AxiosError, isAxiosError } from 'axios';
+import { isRecord, looseNumber, toInt } from './records';
+
+export interface ResponseHeader {
+  ResponseCode?: number | null;
+  ResponseMessage?: string | null;
+}
+
+export interface ResponseEnvelope<T = unknown> {
+  ResponseHeader?: ResponseHeader | null;
+  data?: T | null;
+}
+
+export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
 
 /** What an answer came to: its `data` when accepted, the text for the toast when refused. */
 export type Judged<T> = { ok: true; data: T | null | undefined } | { ok: false; message: string };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A rule: how an operation's answer is told accepted or refused. */
+export type Rule = <T>(body: ResponseEnvelope<T> | null | undefined) => Judged<T>;
+
+/** An accepted answer: its `data`, and the whole body for the few that read its header. */
+export interface Accepted<T> {
+  ok: true;
+  data: T | null | undefined;
+  body: ResponseEnvelope<T> | null | undefined;
 }
+
+/** A refused answer (`body` set) or a failed request (`status` when the server answered). */
+export interface Failed<T> {
+  ok: false;
+  /** The text the toast shows. */
+  message: string;
+  body?: ResponseEnvelope<T> | null;
+  status?: number;
+}
+
+/** What an operation of `http` gives back; it never throws. */
+export type Outcome<T> = Accepted<T> | Failed<T>;
 
 /** The refusal message of an answer, if any. */
 export function responseMessage(envelope: ResponseEnvelope | null | undefined): string {
@@ -58,7 +89,20 @@ export function unwrap<T>(judged: Judged<T>): T | null | undefined {
   return judged.data;
 }
 
-/** The text a failure shows: the refusal's message or the transport error's description. */
+/**
+ * The text a failure shows: a refusal's message, a transport error's description, an error's
+ * message. Never the request config, which holds the token.
+ */
 export function failureText(error: unknown): string {
-  return error instanceof RefusedAnswer ? error.message : describeFailure(error);
+  if (error instanceof RefusedAnswer) return error.message;
+  if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
+  if (isAxiosError(error)) {
+    // A refusal that explains itself (a throttled sign-in, say) is worth more than the status line.
+    const sent = (error.response?.data as ResponseEnvelope | undefined)?.ResponseHeader
+      ?.ResponseMessage;
+    if (typeof sent === 'string' && sent.trim() !== '') return sent;
+    return error.message || 'Network Error';
+  }
+  if (error instanceof Error) return error.message;
+  return 'Something went wrong';
 }

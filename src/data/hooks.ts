@@ -1,4 +1,5 @@
 import { useDispatch, useSelector } from 'react-redux';
+import { capabilitiesOf } from './records';
 import type { AppDispatch, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
@@ -6,6 +7,8 @@ export const useAppSelector = useSelector.withTypes<RootState>();
 
 export const selectOrders = (state: RootState) => state.orders;
 export const selectUser = (state: RootState) => state.user.data;
+/** What the signed-in role may do; the table's own entry, so it is the same object each read. */
+export const selectCapabilities = (state: RootState) => capabilitiesOf(state.user.data.role);
 export const selectSessionExpire = (state: RootState) => state.user.sessionExpire;
 export const selectOrderDetail = (state: RootState) => state.orderDetail.data;
 // Narrow reads of the orders slice, so a change to the list does not redraw the counts and the

@@ -1,7 +1,7 @@
 import MockAdapter from 'axios-mock-adapter';
 import * as SecureStore from 'expo-secure-store';
 import { resolveServerConfig } from './config';
-import { describeFailure, http, WebApi } from './http';
+import { http, OPERATION_RULES, WebApi, type Outcome } from './http';
 import { removeUser, store } from './store';
 
 const mock = new MockAdapter(http.client);
@@ -94,13 +94,16 @@ describe('queries', () => {
   });
 });
 
+// What a failed or refused operation shows; an accepted one says so.
+const shown = (outcome: Outcome<unknown>) => (outcome.ok ? 'accepted' : outcome.message);
+
 describe('answers', () => {
   it('a 401 sets the session flag once and the caller still sees the failure', async () => {
     mock.reset();
     mock.onGet('orders/count').reply(401, {});
     const dispatch = jest.spyOn(store, 'dispatch');
     for (let i = 0; i < 3; i++) {
-      await expect(http.getOrdersCount()).rejects.toMatchObject({ response: { status: 401 } });
+      await expect(http.getOrdersCount()).resolves.toMatchObject({ ok: false, status: 401 });
     }
     expect(store.getState().user.sessionExpire).toBe(true);
     expect(dispatch).toHaveBeenCalledTimes(1);
@@ -110,19 +113,19 @@ describe('answers', () => {
   it('other failures reach the caller unchanged and leave the flag alone', async () => {
     mock.reset();
     mock.onGet('orders/count').reply(500, {});
-    await expect(http.getOrdersCount()).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(http.getOrdersCount()).resolves.toMatchObject({ ok: false, status: 500 });
     mock.reset();
     mock.onGet('orders/count').networkError();
-    await expect(http.getOrdersCount()).rejects.toThrow('Network Error');
+    await expect(http.getOrdersCount().then(shown)).resolves.toBe('Network Error');
     expect(store.getState().user.sessionExpire).toBe(false);
   });
 });
 
-describe('describeFailure', () => {
+describe('failure text', () => {
   const refusal = (data: unknown) => {
     mock.reset();
     mock.onPost('login').reply(429, data);
-    return http.login('a@b.c', 'x').catch((error: unknown) => describeFailure(error));
+    return http.login('a@b.c', 'x').then(shown);
   };
 
   it.each([
@@ -176,7 +179,44 @@ describe('server address', () => {
     const refused = new WebApi({ error });
     const adapter = new MockAdapter(refused.client);
     adapter.onAny().reply(200, ok);
-    await expect(refused.getOrdersCount()).rejects.toThrow(/https/);
+    await expect(refused.getOrdersCount().then(shown)).resolves.toMatch(/https/);
     expect(adapter.history.get).toHaveLength(0);
+  });
+});
+
+describe('each operation judges its answer by its own rule', () => {
+  // Code 2 tells the rules apart: "not zero" takes it, "code one" refuses it.
+  const calls: [string, () => Promise<Outcome<unknown>>, 'code one' | 'not zero'][] = [
+    ['login', () => http.login('a@b.c', 'x'), 'code one'],
+    ['getOrders', () => http.getOrders(), 'not zero'],
+    ['getOrdersCount', () => http.getOrdersCount(), 'not zero'],
+    ['getOrderDetail', () => http.getOrderDetail(1), 'not zero'],
+    ['getVendors', () => http.getVendors(), 'code one'],
+    ['getVenues', () => http.getVenues('', 1), 'code one'],
+    ['getCategories', () => http.getCategories('', 1), 'code one'],
+    ['getCategoriesDetail', () => http.getCategoriesDetail(1), 'code one'],
+    ['getProducts', () => http.getProducts(1, 2), 'code one'],
+    ['getInvoice', () => http.getInvoice(1), 'code one'],
+    ['productStatusUpdate', () => http.productStatusUpdate(1, 1), 'code one'],
+    ['updateOrderStatus', () => http.updateOrderStatus(1, 8), 'code one'],
+    ['getSaleSummary', () => http.getSaleSummary(), 'not zero'],
+    ['storeFCMToken', () => http.storeFCMToken('t'), 'not zero'],
+    ['venueCurrentStatus', () => http.venueCurrentStatus(1), 'not zero'],
+    ['updateVenueStatus', () => http.updateVenueStatus(1, 0), 'not zero'],
+    ['forceUpdate', () => http.forceUpdate({ devtype: 'android' }), 'code one'],
+  ];
+
+  it('covers every operation', () => {
+    expect(calls.map(([name]) => name).sort()).toEqual(Object.keys(OPERATION_RULES).sort());
+  });
+
+  it.each(calls)('%s: %s', async (_name, call, rule) => {
+    mock.reset();
+    mock
+      .onAny()
+      .reply(200, { ResponseHeader: { ResponseCode: 2, ResponseMessage: 'Two' }, data: 5 });
+    const outcome = await call();
+    if (rule === 'not zero') expect(outcome).toMatchObject({ ok: true, data: 5 });
+    else expect(outcome).toMatchObject({ ok: false, message: 'Two' });
   });
 });

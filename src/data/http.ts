@@ -1,7 +1,6 @@
 import axios, {
   create as createAxios,
   isAxiosError,
-  AxiosError,
   AxiosHeaders,
   type AxiosRequestTransformer,
   type AxiosInstance,
@@ -10,6 +9,15 @@ import axios, {
 } from 'axios';
 import { getSecureItem } from '../platform/secureStore';
 import { getServerConfig, type ServerConfig } from './config';
+import {
+  failureText,
+  judgeCodeOne,
+  judgeNotZero,
+  TIMEOUT_MESSAGE,
+  type Outcome,
+  type ResponseEnvelope,
+  type Rule,
+} from './envelope';
 import type {
   OrderCounts,
   OrderDetailRecord,
@@ -24,15 +32,8 @@ import { setSessionExpire, store } from './store';
 
 export const TOKEN_KEY = 'accessToken';
 
-export interface ResponseHeader {
-  ResponseCode?: number | null;
-  ResponseMessage?: string | null;
-}
-
-export interface ResponseEnvelope<T = unknown> {
-  ResponseHeader?: ResponseHeader | null;
-  data?: T | null;
-}
+export type { Outcome, ResponseEnvelope, ResponseHeader } from './envelope';
+export { TIMEOUT_MESSAGE } from './envelope';
 
 export type AppVersionInfo = Record<string, string | number | null | undefined>;
 
@@ -58,11 +59,82 @@ function withQuery(path: string, pairs: Query): string {
   return pairs.length ? `${path}?${buildQuery(pairs)}` : path;
 }
 
-export type Answer<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>;
+type Sent<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>;
+
+/** What an operation gives back: the answer judged by the operation's own rule; never throws. */
+export type Answer<T> = Promise<Outcome<T>>;
 
 /** How long a request may go unanswered before it fails. */
 export const REQUEST_TIMEOUT_MS = 15_000;
-export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
+
+/** The operations the app asks of the server; a test fakes these (`src/test/fakeHttp.ts`). */
+export interface Operations {
+  login(email: string, password: string): Answer<UserProfile>;
+  getOrders(params?: OrdersParams): Answer<OrderPage>;
+  getOrdersCount(): Answer<OrderCounts>;
+  getOrderDetail(order_id: number | string): Answer<OrderDetailRecord>;
+  getVendors(q?: string): Answer<VendorOption[]>;
+  getVenues(q: string, vendor_id: number | string): Answer<VenueOption[]>;
+  getCategories(q: string, venue_id: number | string): Answer<unknown>;
+  getCategoriesDetail(venue_id: number | string): Answer<ProductCategory[]>;
+  getProducts(venue_id: number | string, category_id: number | string): Answer<unknown>;
+  getInvoice(order_id: number | string): Answer<{ invoice?: string | null }>;
+  productStatusUpdate(
+    product_id: number | string,
+    is_active: 0 | 1,
+  ): Answer<{ is_active?: unknown }>;
+  updateOrderStatus(
+    order_id: number | string,
+    status_id: number,
+    status_reason?: string,
+  ): Answer<unknown>;
+  getSaleSummary(): Answer<Record<string, SalesPeriodSummary>>;
+  storeFCMToken(token: string): Answer<unknown>;
+  venueCurrentStatus(venue_id: number | string): Answer<{ is_closed?: unknown }>;
+  updateVenueStatus(venue_id: number | string, is_active: 0 | 1): Answer<unknown>;
+  forceUpdate(device: { devtype?: string | null }): Answer<AppVersionInfo>;
+}
+
+export type OperationName = keyof Operations;
+
+/**
+ * The rule each operation's answers are judged by, as the server has always answered it. A new
+ * operation gets its row here, or the type check fails.
+ */
+export const OPERATION_RULES: Readonly<Record<OperationName, Rule>> = Object.freeze({
+  login: judgeCodeOne,
+  getOrders: judgeNotZero,
+  getOrdersCount: judgeNotZero,
+  getOrderDetail: judgeNotZero,
+  getVendors: judgeCodeOne,
+  getVenues: judgeCodeOne,
+  getCategories: judgeCodeOne,
+  getCategoriesDetail: judgeCodeOne,
+  getProducts: judgeCodeOne,
+  getInvoice: judgeCodeOne,
+  productStatusUpdate: judgeCodeOne,
+  updateOrderStatus: judgeCodeOne,
+  getSaleSummary: judgeNotZero,
+  storeFCMToken: judgeNotZero,
+  venueCurrentStatus: judgeNotZero,
+  updateVenueStatus: judgeNotZero,
+  forceUpdate: judgeCodeOne,
+});
+
+/** Judges a sent request by the operation's rule; a failed request becomes a failed outcome. */
+export async function judged<T>(operation: OperationName, sent: Sent<T>): Answer<T> {
+  let body: ResponseEnvelope<T> | null | undefined;
+  try {
+    body = (await sent).data;
+  } catch (error) {
+    const status = isAxiosError(error) ? error.response?.status : undefined;
+    return { ok: false, message: failureText(error), ...(status === undefined ? {} : { status }) };
+  }
+  const verdict = OPERATION_RULES[operation](body);
+  return verdict.ok
+    ? { ok: true, data: verdict.data, body }
+    : { ok: false, message: verdict.message, body };
+}
 
 // The xhr adapter (browser and React Native) drops Content-Type when a request has no data; a
 // null body keeps the header and still sends nothing.
@@ -70,7 +142,7 @@ function keepBodyless(data: unknown): unknown {
   return data === undefined ? null : data;
 }
 
-export class WebApi {
+export class WebApi implements Operations {
   readonly client: AxiosInstance;
   private readonly server?: ServerConfig;
 
@@ -113,42 +185,46 @@ export class WebApi {
     );
   }
 
-  private get<T>(path: string, query: Query = []): Answer<T> {
-    return this.client.get<ResponseEnvelope<T>>(withQuery(path, query));
+  private get<T>(operation: OperationName, path: string, query: Query = []): Answer<T> {
+    return judged(operation, this.client.get<ResponseEnvelope<T>>(withQuery(path, query)));
   }
 
-  private post<T>(path: string, body: Record<string, unknown>): Answer<T> {
-    return this.client.post<ResponseEnvelope<T>>(path, JSON.stringify(body));
+  private post<T>(
+    operation: OperationName,
+    path: string,
+    body: Record<string, unknown>,
+  ): Answer<T> {
+    return judged(operation, this.client.post<ResponseEnvelope<T>>(path, JSON.stringify(body)));
   }
 
   login(email: string, password: string): Answer<UserProfile> {
-    return this.post('login', { email, password });
+    return this.post('login', 'login', { email, password });
   }
 
   getOrders(params?: OrdersParams): Answer<OrderPage> {
     const query: Query = [];
     if (params && 'page' in params) query.push(['page', params.page], ['q', params.q ?? '']);
     else if (params && 'q' in params) query.push(['q', params.q ?? '']);
-    return this.get('orders', query);
+    return this.get('getOrders', 'orders', query);
   }
 
   getOrdersCount(): Answer<OrderCounts> {
-    return this.get('orders/count');
+    return this.get('getOrdersCount', 'orders/count');
   }
 
   getOrderDetail(order_id: number | string): Answer<OrderDetailRecord> {
-    return this.get('order/detail', [['order_id', order_id]]);
+    return this.get('getOrderDetail', 'order/detail', [['order_id', order_id]]);
   }
 
   getVendors(q = ''): Answer<VendorOption[]> {
-    return this.get('dropdown/list', [
+    return this.get('getVendors', 'dropdown/list', [
       ['q', q],
       ['limit', 6],
     ]);
   }
 
   getVenues(q = '', vendor_id: number | string): Answer<VenueOption[]> {
-    return this.get('dropdown/list', [
+    return this.get('getVenues', 'dropdown/list', [
       ['q', q],
       ['limit', 6],
       ['vendor_id', vendor_id],
@@ -156,7 +232,7 @@ export class WebApi {
   }
 
   getCategories(q = '', venue_id: number | string): Answer<unknown> {
-    return this.get('dropdown/list', [
+    return this.get('getCategories', 'dropdown/list', [
       ['q', q],
       ['limit', 4],
       ['venue_id', venue_id],
@@ -164,25 +240,25 @@ export class WebApi {
   }
 
   getCategoriesDetail(venue_id: number | string): Answer<ProductCategory[]> {
-    return this.get('product/list', [['venue_id', venue_id]]);
+    return this.get('getCategoriesDetail', 'product/list', [['venue_id', venue_id]]);
   }
 
   getProducts(venue_id: number | string, category_id: number | string): Answer<unknown> {
-    return this.get('product/list', [
+    return this.get('getProducts', 'product/list', [
       ['venue_id', venue_id],
       ['category_id', category_id],
     ]);
   }
 
   getInvoice(order_id: number | string): Answer<{ invoice?: string | null }> {
-    return this.get('print/order/invoice', [['order_id', order_id]]);
+    return this.get('getInvoice', 'print/order/invoice', [['order_id', order_id]]);
   }
 
   productStatusUpdate(
     product_id: number | string,
     is_active: 0 | 1,
   ): Answer<{ is_active?: unknown }> {
-    return this.post('product/status/update', { product_id, is_active });
+    return this.post('productStatusUpdate', 'product/status/update', { product_id, is_active });
   }
 
   updateOrderStatus(
@@ -190,24 +266,28 @@ export class WebApi {
     status_id: number,
     status_reason = '',
   ): Answer<unknown> {
-    return this.post('order/status/update', { order_id, status_id, status_reason });
+    return this.post('updateOrderStatus', 'order/status/update', {
+      order_id,
+      status_id,
+      status_reason,
+    });
   }
 
   getSaleSummary(): Answer<Record<string, SalesPeriodSummary>> {
     // The server's path is spelt so.
-    return this.get('sale/summery');
+    return this.get('getSaleSummary', 'sale/summery');
   }
 
   storeFCMToken(token: string): Answer<unknown> {
-    return this.post('store/fcm/token', { token });
+    return this.post('storeFCMToken', 'store/fcm/token', { token });
   }
 
   venueCurrentStatus(venue_id: number | string): Answer<{ is_closed?: unknown }> {
-    return this.get('venue/status', [['venue_id', venue_id]]);
+    return this.get('venueCurrentStatus', 'venue/status', [['venue_id', venue_id]]);
   }
 
   updateVenueStatus(venue_id: number | string, is_active: 0 | 1): Answer<unknown> {
-    return this.post('venue/activate', { venue_id, is_active });
+    return this.post('updateVenueStatus', 'venue/activate', { venue_id, is_active });
   }
 
   /** The version check; its address is absolute, outside the API base. */
@@ -215,23 +295,12 @@ export class WebApi {
     const name = String(device?.devtype ?? '').toLowerCase();
     const platform = name === 'ipados' ? 'ios' : name;
     const url = `${this.server?.versionCheckUrl ?? ''}?platform=${encodeURIComponent(platform)}&type=manager`;
-    return this.client.get<ResponseEnvelope<AppVersionInfo>>(url, { baseURL: undefined });
+    return judged(
+      'forceUpdate',
+      this.client.get<ResponseEnvelope<AppVersionInfo>>(url, { baseURL: undefined }),
+    );
   }
 }
 
 /** The app's one client. */
 export const http = new WebApi(getServerConfig());
-
-/** A failure's description for a toast; never the request config, which holds the token. */
-export function describeFailure(error: unknown): string {
-  if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
-  if (isAxiosError(error)) {
-    // A refusal that explains itself (a throttled sign-in, say) is worth more than the status line.
-    const sent = (error.response?.data as ResponseEnvelope | undefined)?.ResponseHeader
-      ?.ResponseMessage;
-    if (typeof sent === 'string' && sent.trim() !== '') return sent;
-    return error.message || 'Network Error';
-  }
-  if (error instanceof Error) return error.message;
-  return 'Something went wrong';
-}

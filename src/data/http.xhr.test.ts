@@ -109,10 +109,9 @@ describe('headers on the wire', () => {
 describe('time-out', () => {
   it('a request unanswered for 15 s fails with a clear text, not before', async () => {
     jest.useFakeTimers();
-    const outcome = http.http.getOrderDetail(1072).then(
-      () => 'answered',
-      (error: unknown) => http.describeFailure(error),
-    );
+    const outcome = http.http
+      .getOrderDetail(1072)
+      .then((answer) => (answer.ok ? 'answered' : answer.message));
     const request = await sentRequest();
     expect(request.timeout).toBe(15_000);
 

@@ -164,7 +164,8 @@ export interface UserProfile {
   name?: Nullable<string>;
   email?: Nullable<string>;
   contact_no_1?: Nullable<string>;
-  role?: Nullable<string>;
+  /** A role outside `ManagerRole` is dropped by `readProfile`, so it reads as no role. */
+  role?: Nullable<ManagerRoleName>;
   vendor_id?: Nullable<number | string>;
   venue_id?: Nullable<number | string>;
   venue?: Nullable<{ id?: Nullable<number>; name?: Nullable<string>; [key: string]: unknown }>;
@@ -187,19 +188,15 @@ export const OrderStatus = {
 export type OrderStatusName = keyof typeof OrderStatus;
 export type OrderStatusCode = (typeof OrderStatus)[OrderStatusName];
 
-const STATUS_NAMES: Record<number, OrderStatusName> = {
-  7: 'Placed',
-  1: 'Accepted',
-  4: 'Prepared',
-  2: 'Delivered',
-  6: 'Rejected',
-  8: 'Canceled',
-};
+// Derived from the one table of codes, so a new status needs no second entry here.
+const STATUS_NAMES = new Map<number, OrderStatusName>(
+  (Object.keys(OrderStatus) as OrderStatusName[]).map((name) => [OrderStatus[name], name]),
+);
 
 /** The name of a status code, or undefined for a code outside the table. */
 export function statusNameOf(code: unknown): OrderStatusName | undefined {
   const n = toInt(code);
-  return n === null ? undefined : STATUS_NAMES[n];
+  return n === null ? undefined : STATUS_NAMES.get(n);
 }
 
 /** The code of a status name (exact spelling, "Canceled" with one l), or undefined. */
@@ -213,30 +210,122 @@ export function statusCodeOf(name: unknown): OrderStatusCode | undefined {
 // ---------------------------------------------------------------------------
 // Manager roles
 
+/** What a role may do and see; the screens ask for these, never for the role's name. */
+export interface RoleCapabilities {
+  /** The header title of the orders screen. */
+  title: string;
+  maySignIn: boolean;
+  /** The order's details show the customer's name and phone. */
+  seesCustomer: boolean;
+  /** The products screen starts with the vendor chooser. */
+  picksVendor: boolean;
+  /** The products screen offers the venue chooser (of the chosen or own vendor). */
+  picksVenue: boolean;
+  /** The profile has the venue's open/closed switch. */
+  hasVenueSwitch: boolean;
+  /** The orders header names the own venue under the title. */
+  namesVenue: boolean;
+  /** The products screen starts at the own venue's menu, without choosers. */
+  startsAtOwnMenu: boolean;
+}
+
+// `satisfies` keeps the names exact and makes a new role without every capability a type error.
 export const ManagerRole = {
-  zone_manager: { title: 'Zone Manager', maySignIn: true },
-  vendor: { title: 'Vendor', maySignIn: true },
-  branch_manager: { title: 'Branch Manager', maySignIn: true },
-  supperadmin: { title: 'Super Admin', maySignIn: false },
-  supervisor: { title: 'Supervisor', maySignIn: false },
-} as const;
+  zone_manager: {
+    title: 'Zone Manager',
+    maySignIn: true,
+    seesCustomer: true,
+    picksVendor: true,
+    picksVenue: true,
+    hasVenueSwitch: false,
+    namesVenue: false,
+    startsAtOwnMenu: false,
+  },
+  vendor: {
+    title: 'Vendor',
+    maySignIn: true,
+    seesCustomer: false,
+    picksVendor: false,
+    picksVenue: true,
+    hasVenueSwitch: false,
+    namesVenue: false,
+    startsAtOwnMenu: false,
+  },
+  branch_manager: {
+    title: 'Branch Manager',
+    maySignIn: true,
+    seesCustomer: false,
+    picksVendor: false,
+    picksVenue: false,
+    hasVenueSwitch: true,
+    namesVenue: true,
+    startsAtOwnMenu: true,
+  },
+  supperadmin: {
+    title: 'Super Admin',
+    maySignIn: false,
+    seesCustomer: false,
+    picksVendor: false,
+    picksVenue: false,
+    hasVenueSwitch: false,
+    namesVenue: false,
+    startsAtOwnMenu: false,
+  },
+  supervisor: {
+    title: 'Supervisor',
+    maySignIn: false,
+    seesCustomer: false,
+    picksVendor: false,
+    picksVenue: false,
+    hasVenueSwitch: false,
+    namesVenue: false,
+    startsAtOwnMenu: false,
+  },
+} as const satisfies Record<string, RoleCapabilities>;
 
 export type ManagerRoleName = keyof typeof ManagerRole;
 
-function roleEntry(role: unknown) {
-  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ManagerRole, role)
-    ? ManagerRole[role as ManagerRoleName]
-    : undefined;
+/** What no role (or a role the app does not know) may do. */
+export const NO_ROLE: RoleCapabilities = Object.freeze({
+  title: 'Other',
+  maySignIn: false,
+  seesCustomer: false,
+  picksVendor: false,
+  picksVenue: false,
+  hasVenueSwitch: false,
+  namesVenue: false,
+  startsAtOwnMenu: false,
+});
+
+/** A role the app knows; exact, case-sensitive match. */
+export function isManagerRole(role: unknown): role is ManagerRoleName {
+  return typeof role === 'string' && Object.prototype.hasOwnProperty.call(ManagerRole, role);
+}
+
+/** The capabilities of a role; `NO_ROLE` for none or one outside the table. */
+export function capabilitiesOf(role: unknown): RoleCapabilities {
+  return isManagerRole(role) ? ManagerRole[role] : NO_ROLE;
 }
 
 /** The header title of a role; exact, case-sensitive match, "Other" for anything else. */
 export function roleTitle(role: unknown): string {
-  return roleEntry(role)?.title ?? 'Other';
+  return capabilitiesOf(role).title;
 }
 
 /** Only zone managers, vendors and branch managers may use the app. */
 export function maySignIn(role: unknown): boolean {
-  return roleEntry(role)?.maySignIn ?? false;
+  return capabilitiesOf(role).maySignIn;
+}
+
+/**
+ * The profile as the app keeps it, from a sign-in answer or the stored copy: a record, and a role
+ * the app does not know dropped, so it reads as no role everywhere after.
+ */
+export function readProfile(value: unknown): UserProfile {
+  if (!isRecord(value)) return {};
+  if (!('role' in value) || isManagerRole(value.role)) return { ...value } as UserProfile;
+  const { role: _unknown, ...rest } = value;
+  return rest;
 }
 
 // ---------------------------------------------------------------------------
@@ -287,6 +376,20 @@ export function readText(value: unknown): string | null {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return null;
+}
+
+/**
+ * A field as title-cased text: every single blank is a cut, and each piece gets an upper-case first
+ * character (a whole code point) and a lower-case rest. Null, missing and objects become "".
+ */
+export function titleCase(value: unknown): string {
+  return toText(value)
+    .split(' ')
+    .map((piece) => {
+      const [head = '', ...rest] = Array.from(piece);
+      return head.toUpperCase() + rest.join('').toLowerCase();
+    })
+    .join(' ');
 }
 
 /**

@@ -150,8 +150,7 @@ function checkInvariants(state: RootState) {
   expect(repeatedIds(state)).toEqual([]);
   expect(Number.isInteger(orders.accepted_orders)).toBe(true);
   expect(Number.isInteger(orders.pending_orders)).toBe(true);
-  expect(orders.per_page).toBe(10);
-  for (const field of [orders.current_page, orders.last_page, orders.to, orders.total]) {
+  for (const field of [orders.current_page, orders.last_page]) {
     expect(isNumberOrNull(field)).toBe(true);
   }
   expect(typeof user.data).toBe('object');

@@ -41,7 +41,7 @@ function storeWith(records: object[]) {
 }
 
 describe('orders slice: merging and replacing pages', () => {
-  it('appends only unseen ids, keeps listed copies, takes paging but never per_page', () => {
+  it('appends only unseen ids, keeps listed copies, takes the paging it pages by', () => {
     const s = storeWith([order(1), order(2)]);
     s.dispatch(
       setOrders(page([order(2, 1, 'Accepted'), order(3), order(3, 8, 'Canceled'), order('4')])),
@@ -50,7 +50,9 @@ describe('orders slice: merging and replacing pages', () => {
     expect(o.data.map((r) => r.id)).toEqual([1, 2, 3, '4']);
     expect(o.data[1].status?.status).toBe('Placed'); // listed copy wins
     expect(o.data[2].status?.status).toBe('Placed'); // first of a repeated id wins
-    expect([o.current_page, o.last_page, o.to, o.total, o.per_page]).toEqual([2, 5, 20, 50, 10]);
+    expect([o.current_page, o.last_page]).toEqual([2, 5]);
+    // The page's other counts are read nowhere, so the slice does not keep them.
+    for (const field of ['to', 'total', 'per_page']) expect(o).not.toHaveProperty(field);
   });
 
   it('treats an id in text as the same number', () => {
@@ -104,8 +106,11 @@ describe('orders slice: merging and replacing pages', () => {
     ['a record', {}, null],
   ])('paging fields from %s become a number or null', (_why, value, taken) => {
     const s = makeStore();
-    s.dispatch(searchOrder({ ...page([]), current_page: value, total: value } as OrderPage));
-    expect([s.getState().orders.current_page, s.getState().orders.total]).toEqual([taken, taken]);
+    s.dispatch(searchOrder({ ...page([]), current_page: value, last_page: value } as OrderPage));
+    expect([s.getState().orders.current_page, s.getState().orders.last_page]).toEqual([
+      taken,
+      taken,
+    ]);
   });
 
   it('counts take the payload, and a garbled count keeps the last value', () => {
@@ -267,7 +272,7 @@ describe('sign-out resets', () => {
     s.dispatch(removeOrders());
     s.dispatch(removeOrderDetail());
     const state = s.getState();
-    expect(state.orders.per_page).toBe(10);
+    expect(state.orders.current_page).toBe(1);
     expect(state.orders.data).toEqual([]);
     expect(state.user).toEqual({ data: {}, sessionExpire: false });
     expect(state.orderDetail.data).toBeNull();

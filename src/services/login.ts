@@ -1,9 +1,10 @@
 // Sign-in: asks the server, and for a manager role keeps the sign-in on the device.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { showToast } from '../ui/toast';
-import { judgeCodeOne } from '../data/envelope';
-import { describeFailure, http, TOKEN_KEY } from '../data/http';
-import { maySignIn, type UserProfile } from '../data/records';
+import { failureText } from '../data/envelope';
+import { acceptedOrToast } from '../ui/answers';
+import { http, TOKEN_KEY } from '../data/http';
+import { maySignIn, readProfile, type UserProfile } from '../data/records';
 import { setUser, store } from '../data/store';
 import { setSecureItem } from '../platform/secureStore';
 import { startLiveRoad } from './liveRoad';
@@ -23,16 +24,10 @@ export async function loginUser(
   password: string,
 ): Promise<SignInResult | undefined> {
   try {
-    const answer = await http.login(email, password);
-    const judged = judgeCodeOne(answer?.data);
-    if (!judged.ok) {
-      showToast('error', judged.message);
-      return undefined;
-    }
+    const answer = await acceptedOrToast(http.login(email, password));
+    if (!answer) return undefined;
 
-    const sent = judged.data;
-    const { token, ...profile }: UserProfile =
-      sent && typeof sent === 'object' && !Array.isArray(sent) ? sent : {};
+    const { token, ...profile }: UserProfile = readProfile(answer.data);
 
     if (maySignIn(profile.role)) {
       // Without a token every later request would be refused; better not to sign in at all.
@@ -52,7 +47,7 @@ export async function loginUser(
     // Other roles keep nothing; the login screen tells them they may not use the app.
     return { ResponseCode: 1, data: profile };
   } catch (error) {
-    showToast('error', describeFailure(error));
+    showToast('error', failureText(error));
     return undefined;
   }
 }

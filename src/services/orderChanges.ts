@@ -1,7 +1,8 @@
 // The changes a manager makes to one order, beside the order loading: a status change and the
 // invoice's print. Each shows its own failure and never throws to the screen.
 import { showToast } from '../ui/toast';
-import { failureText, judgeCodeOne, unwrap } from '../data/envelope';
+import { failureText, RefusedAnswer } from '../data/envelope';
+import { acceptedOrToast } from '../ui/answers';
 import { http } from '../data/http';
 import { toText } from '../data/records';
 import { printHtml } from '../platform/printHtml';
@@ -12,24 +13,14 @@ export async function requestStatusChange(
   statusId: number,
   reason: string,
 ): Promise<boolean> {
-  try {
-    const answer = await http.updateOrderStatus(orderId, statusId, reason);
-    const judged = judgeCodeOne(answer.data);
-    if (!judged.ok) {
-      showToast('error', judged.message);
-      return false;
-    }
-    return true;
-  } catch (error) {
-    showToast('error', failureText(error));
-    return false;
-  }
+  return (await acceptedOrToast(http.updateOrderStatus(orderId, statusId, reason))) !== undefined;
 }
 
 /** Fetches the invoice and hands its HTML, unchanged, to the print service; throws on any failure. */
 export async function fetchAndPrintInvoice(orderId: unknown): Promise<void> {
   const answer = await http.getInvoice(toText(orderId));
-  const data = unwrap(judgeCodeOne<unknown>(answer.data));
+  if (!answer.ok) throw new RefusedAnswer(answer.message);
+  const data: unknown = answer.data;
   const invoice =
     data !== null && typeof data === 'object' ? (data as { invoice?: unknown }).invoice : undefined;
   // An answer without a document would print a blank page; say so instead.

@@ -1,15 +1,10 @@
 // Order loading: the only road by which the list, the counts and a detail are fetched.
 import { AppState, type AppStateStatus } from 'react-native';
-import { showToast } from '../ui/toast';
-import { failureText, judgeNotZero, unwrap } from '../data/envelope';
+import { acceptedOrToast } from '../ui/answers';
 import { http } from '../data/http';
 import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';
 import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
 import { setLiveState } from './liveState';
-
-function fail(error: unknown): void {
-  showToast('error', failureText(error));
-}
 
 // The search term of the list the store holds ('' for the full list): further pages and reloads
 // must belong to the list that is shown, whatever stands in the search box meanwhile.
@@ -26,15 +21,10 @@ export async function getOrders(params: { page: number; q: string }): Promise<vo
 // would mix two lists.
 async function mergePage(params: { page: number; q: string }): Promise<boolean> {
   const forList = shownListVersion;
-  try {
-    const answer = await http.getOrders({ page: params.page, q: params.q ?? '' });
-    const page = unwrap(judgeNotZero<OrderPage>(answer.data));
-    if (forList === shownListVersion) store.dispatch(setOrders(page ?? ({} as OrderPage)));
-    return true;
-  } catch (error) {
-    fail(error);
-    return false;
-  }
+  const answer = await acceptedOrToast(http.getOrders({ page: params.page, q: params.q ?? '' }));
+  if (!answer) return false;
+  if (forList === shownListVersion) store.dispatch(setOrders(answer.data ?? ({} as OrderPage)));
+  return true;
 }
 
 /** How the last first-page load (first page, search or reload) ended. */
@@ -80,20 +70,18 @@ export function forgetShownSearch(): void {
 
 /** Replaces the list with the first page (no term) or a search result; true when it has orders. */
 export async function searchOrders(term?: string): Promise<boolean> {
-  try {
-    const answer = await http.getOrders(term ? { q: term } : undefined);
-    const page = unwrap(judgeNotZero<OrderPage>(answer.data)) ?? ({} as OrderPage);
-    store.dispatch(searchOrder(page));
-    shownTerm = term ?? '';
-    shownListVersion += 1;
-    const found = Array.isArray(page.data) && page.data.length > 0;
-    settleLoad({ outcome: found ? 'found' : 'empty', term: shownTerm });
-    return found;
-  } catch (error) {
-    fail(error);
+  const answer = await acceptedOrToast(http.getOrders(term ? { q: term } : undefined));
+  if (!answer) {
     settleLoad({ outcome: 'failed', term: term ?? '' });
     return false;
   }
+  const page = answer.data ?? ({} as OrderPage);
+  store.dispatch(searchOrder(page));
+  shownTerm = term ?? '';
+  shownListVersion += 1;
+  const found = Array.isArray(page.data) && page.data.length > 0;
+  settleLoad({ outcome: found ? 'found' : 'empty', term: shownTerm });
+  return found;
 }
 
 /** Loads the page after the shown one, for the shown list's own term; false when it failed. */
@@ -123,28 +111,17 @@ export async function reloadShownOrders(): Promise<boolean> {
 
 /** `silent`: work done for a background message fails without a toast (none could be seen). */
 export async function getOrdersCount(options: { silent?: boolean } = {}): Promise<void> {
-  try {
-    const answer = await http.getOrdersCount();
-    const counts = unwrap(judgeNotZero<OrderCounts>(answer.data));
-    // Counts missing from an accepted answer keep the last known values.
-    store.dispatch(setOrdersCount(counts ?? ({} as OrderCounts)));
-  } catch (error) {
-    if (!options.silent) fail(error);
-  }
+  const answer = await acceptedOrToast(http.getOrdersCount(), { quiet: options.silent });
+  // Counts missing from an accepted answer keep the last known values.
+  if (answer) store.dispatch(setOrdersCount(answer.data ?? ({} as OrderCounts)));
 }
 
 /** One order in full, or undefined when it could not be loaded. */
 export async function getOrderDetail(
   orderId: number | string,
 ): Promise<OrderDetailRecord | undefined> {
-  try {
-    const answer = await http.getOrderDetail(orderId);
-    const record = unwrap(judgeNotZero<OrderDetailRecord>(answer.data));
-    return record && typeof record === 'object' ? record : undefined;
-  } catch (error) {
-    fail(error);
-    return undefined;
-  }
+  const record = (await acceptedOrToast(http.getOrderDetail(orderId)))?.data;
+  return record && typeof record === 'object' ? record : undefined;
 }
 
 /** The counts, asked without a toast: what the answer was, or why there is none. */
@@ -153,15 +130,9 @@ export type QuietCounts =
 
 /** Asks for the counts without showing a failure; a 401 still raises "Session Expire". */
 export async function askCountsQuietly(): Promise<QuietCounts> {
-  try {
-    const answer = await http.getOrdersCount();
-    const counts = unwrap(judgeNotZero<OrderCounts>(answer.data));
-    return { kind: 'ok', counts: counts ?? ({} as OrderCounts) };
-  } catch (error) {
-    const status = (error as { response?: { status?: unknown } } | null)?.response?.status;
-    if (status === 401) return { kind: 'unauthorized' };
-    return { kind: 'failed' };
-  }
+  const answer = await http.getOrdersCount();
+  if (answer.ok) return { kind: 'ok', counts: answer.data ?? ({} as OrderCounts) };
+  return answer.status === 401 ? { kind: 'unauthorized' } : { kind: 'failed' };
 }
 
 export const COUNTS_POLL_MS = 60_000;

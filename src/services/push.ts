@@ -1,9 +1,8 @@
 // Push messaging: registers the device, hands its token to the server, and applies every message
 // to the store so the list, the counts and an open order follow the server without a reload.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../ui/toast';
-import { judgeNotZero } from '../data/envelope';
-import { describeFailure, http } from '../data/http';
+import { http } from '../data/http';
+import { acceptedOrToast } from '../ui/answers';
 import { PUSH_TYPE, readOrderPush, statusCodeOf, toInt } from '../data/records';
 import {
   appendOrder,
@@ -139,21 +138,11 @@ export async function storeFcmTokenOnServer(
   generation = listeningGeneration,
   quiet = false,
 ): Promise<boolean> {
-  try {
-    const answer = await http.storeFCMToken(token);
-    const judged = judgeNotZero(answer.data);
-    if (!judged.ok) {
-      if (!quiet) showToast('error', judged.message);
-      return false;
-    }
-    if (generation !== listeningGeneration) return false;
-    await AsyncStorage.setItem(FCM_TOKEN_SENT_KEY, '1').catch(() => undefined);
-    setLiveState({ tokenSent: true });
-    return true;
-  } catch (error) {
-    if (!quiet) showToast('error', describeFailure(error));
-    return false;
-  }
+  if (!(await acceptedOrToast(http.storeFCMToken(token), { quiet }))) return false;
+  if (generation !== listeningGeneration) return false;
+  await AsyncStorage.setItem(FCM_TOKEN_SENT_KEY, '1').catch(() => undefined);
+  setLiveState({ tokenSent: true });
+  return true;
 }
 
 /**

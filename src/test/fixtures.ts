@@ -1,6 +1,7 @@
 // Shared test fixtures: answer envelopes and order records.
 import {
   makeOrderRecord,
+  type ManagerRoleName,
   type OrderDetailRecord,
   type OrderItem,
   type OrderRecord,
@@ -101,4 +102,9 @@ export function workedOrder(overrides: Partial<OrderDetailRecord> = {}): OrderDe
     feedback: 'Lovely food.',
     ...overrides,
   };
+}
+
+/** A role as a server may send it though the profile's type names only known ones. */
+export function strayRole(role: string): ManagerRoleName {
+  return role as ManagerRoleName;
 }

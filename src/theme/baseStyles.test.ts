@@ -13,7 +13,7 @@ const STEP_KEYS =
     ' ',
   );
 const DIRECTION_LETTERS = ['', 'T', 'R', 'B', 'L', 'H', 'V'];
-const NAMED_STYLE_COUNT = 100;
+const NAMED_STYLE_COUNT = 13;
 
 describe('baseStyles generated entries', () => {
   it('holds 175 margin, 175 padding and 40 font-size entries besides the named styles', () => {

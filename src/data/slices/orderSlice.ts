@@ -17,9 +17,6 @@ export interface OrdersState {
   data: ListedOrder[];
   current_page: number | null;
   last_page: number | null;
-  to: number | null;
-  total: number | null;
-  per_page: number;
   accepted_orders: number;
   pending_orders: number;
 }
@@ -28,9 +25,6 @@ export const initialOrdersState: OrdersState = {
   data: [],
   current_page: 1,
   last_page: null,
-  to: null,
-  total: null,
-  per_page: 10,
   accepted_orders: 0,
   pending_orders: 0,
 };
@@ -76,8 +70,6 @@ function identities(record: ListedOrder): string[] {
 function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
   state.current_page = toInt(page?.current_page);
   state.last_page = toInt(page?.last_page);
-  state.to = toInt(page?.to);
-  state.total = toInt(page?.total);
 }
 
 /** Keeps the first record of each identity; records without an id are kept as they are. */

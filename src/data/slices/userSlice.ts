@@ -1,5 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { isRecord, type UserProfile } from '../records';
+import { readProfile, type UserProfile } from '../records';
 
 export interface UserState {
   data: UserProfile;
@@ -13,7 +13,7 @@ const userSlice = createSlice({
   initialState: initialUserState,
   reducers: {
     setUser(state, action: PayloadAction<UserProfile>) {
-      const profile = isRecord(action.payload) ? action.payload : {};
+      const profile = readProfile(action.payload);
       // The token belongs in the protected store only.
       const { token: _token, ...rest } = profile;
       state.data = rest;

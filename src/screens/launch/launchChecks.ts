@@ -1,8 +1,7 @@
 // The two checks of every launch: the version check, then the stored sign-in.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { showToast } from '../../ui/toast';
-import { judgeCodeOne } from '../../data/envelope';
-import { describeFailure, http, TOKEN_KEY } from '../../data/http';
+import { acceptedOrToast } from '../../ui/answers';
+import { http, TOKEN_KEY } from '../../data/http';
 import { toText, type UserProfile } from '../../data/records';
 import { getDeviceInfoSync } from '../../platform/deviceInfo';
 import { takeOverFromOpenTab } from '../../platform/secureStore';
@@ -27,28 +26,19 @@ export async function getDeviceInfo(): Promise<VersionOutcome> {
   const device = getDeviceInfoSync();
   const installed = String(device.appVersion ?? '');
   const p = platformName(device.devtype);
-  try {
-    const answer = await http.forceUpdate(device);
-    const judged = judgeCodeOne(answer?.data);
-    if (!judged.ok) {
-      showToast('error', judged.message);
-      return { kind: 'stop' };
-    }
-    const info = judged.data;
-    // Nothing to compare against: nothing is forced.
-    if (!info || typeof info !== 'object') return { kind: 'continue' };
+  const answer = await acceptedOrToast(http.forceUpdate(device));
+  if (!answer) return { kind: 'stop' };
+  const info = answer.data;
+  // Nothing to compare against: nothing is forced.
+  if (!info || typeof info !== 'object') return { kind: 'continue' };
 
-    const newest = info[`${p}_manager_app_version`];
-    const forced = info[`${p}_manager_force_update`];
-    // Any difference counts, a newer installed version too; only the number 1 forces.
-    if (toText(newest) === installed || forced !== 1) return { kind: 'continue' };
+  const newest = info[`${p}_manager_app_version`];
+  const forced = info[`${p}_manager_force_update`];
+  // Any difference counts, a newer installed version too; only the number 1 forces.
+  if (toText(newest) === installed || forced !== 1) return { kind: 'continue' };
 
-    const url = info[`${p}_manager_url`];
-    return { kind: 'force', url: typeof url === 'string' ? url : '' };
-  } catch (error) {
-    showToast('error', describeFailure(error));
-    return { kind: 'stop' };
-  }
+  const url = info[`${p}_manager_url`];
+  return { kind: 'force', url: typeof url === 'string' ? url : '' };
 }
 
 /**

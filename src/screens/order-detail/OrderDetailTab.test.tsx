@@ -8,7 +8,7 @@ import type { OrderDetailRecord } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
 import { COLORS } from '../../theme';
 import { OrderDetailTab } from './OrderDetailTab';
-import { workedOrder } from '../../test/fixtures';
+import { strayRole, workedOrder } from '../../test/fixtures';
 
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
@@ -19,13 +19,13 @@ const INVOICE =
 
 function renderTab(
   order: OrderDetailRecord = workedOrder(),
-  role = 'vendor',
+  role: string = 'vendor',
   onClickBadge = jest.fn(),
 ) {
   renderWithProviders(<OrderDetailTab onClickBadge={onClickBadge} />, {
     preloadedState: {
       orderDetail: { data: order },
-      user: { data: { role }, sessionExpire: false },
+      user: { data: { role: strayRole(role) }, sessionExpire: false },
     },
   });
   return onClickBadge;

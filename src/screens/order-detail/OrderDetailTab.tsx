@@ -10,28 +10,17 @@ import {
   Text,
   View,
 } from 'react-native';
-import { selectOrderDetail, selectUser, useAppSelector } from '../../data/hooks';
+import { selectCapabilities, selectOrderDetail, useAppSelector } from '../../data/hooks';
+import { lookOfStatus } from '../../components/orderStatus';
 import { printOrderInvoice } from '../../services/orderChanges';
 import { COLORS, FONTS, IMAGES, size, textOn } from '../../theme';
 import { Accoridation } from './Accoridation';
 import { ProductsTable } from './ProductsTable';
 import { asRecord, text } from './read';
 
-const BADGE_COLORS: Record<string, string> = {
-  Rejected: COLORS.status_color.canceled,
-  Canceled: COLORS.status_color.canceled,
-  Delivered: COLORS.status_color.delivered,
-  Placed: COLORS.status_color.placed,
-  Accepted: COLORS.status_color.accepted,
-  Prepared: COLORS.status_color.prepared,
-};
-
 /** The badge colour of a status text; orange for any other text or none. */
 export function statusBadgeColor(statusText: unknown): string {
-  return typeof statusText === 'string' &&
-    Object.prototype.hasOwnProperty.call(BADGE_COLORS, statusText)
-    ? BADGE_COLORS[statusText]
-    : COLORS.orange;
+  return lookOfStatus(statusText)?.badge ?? COLORS.orange;
 }
 
 function DetailLine({ label, value }: { label: string; value: unknown }) {
@@ -45,7 +34,7 @@ function DetailLine({ label, value }: { label: string; value: unknown }) {
 
 export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
   const order = useAppSelector(selectOrderDetail);
-  const user = useAppSelector(selectUser);
+  const { seesCustomer } = useAppSelector(selectCapabilities);
   const [printing, setPrinting] = useState(false);
   const [showPaymentDetail, setShowPaymentDetail] = useState(true);
 
@@ -97,7 +86,7 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
 
       <DetailLine label="Venue:" value={venue.name} />
       <DetailLine label="Venue Address:" value={venueAddress} />
-      {user?.role === 'zone_manager' ? (
+      {seesCustomer ? (
         <>
           <DetailLine label="Customer Name:" value={customer.name} />
           <DetailLine label="Customer Phone No:" value={customer.contact_no_1} />

@@ -1,7 +1,7 @@
 // The order's course as steps, and the rules of which change each step offers at a status.
 import type { ImageSourcePropType } from 'react-native';
 import { OrderStatus } from '../../data/records';
-import { COLORS, IMAGES } from '../../theme';
+import { STATUS, type StatusLook } from '../../components/orderStatus';
 
 export interface StatusStep {
   img: ImageSourcePropType;
@@ -11,43 +11,11 @@ export interface StatusStep {
   color: string;
 }
 
-export const STATUS_STEPS: readonly StatusStep[] = Object.freeze([
-  {
-    img: IMAGES.ORDER_PLACED,
-    title: 'Order Placed',
-    subtitle: 'We have received your order.',
-    statusID: OrderStatus.Placed,
-    color: COLORS.status_color.placed,
-  },
-  {
-    img: IMAGES.ORDER_ACCEPTED,
-    title: 'Order Accepted',
-    subtitle: 'Your order has been accepted.',
-    statusID: OrderStatus.Accepted,
-    color: COLORS.status_color.accepted,
-  },
-  {
-    img: IMAGES.ORDER_PREPARED,
-    title: 'Order Prepared',
-    subtitle: 'Your order has been prepared.',
-    statusID: OrderStatus.Prepared,
-    color: COLORS.status_color.prepared,
-  },
-  {
-    img: IMAGES.ORDER_DELIVERED,
-    title: 'Order Delivered',
-    subtitle: 'Your order has been delivered.',
-    statusID: OrderStatus.Delivered,
-    color: COLORS.status_color.delivered,
-  },
-  {
-    img: IMAGES.ORDER_CANCELED,
-    title: 'Order Canceled',
-    subtitle: 'Your order has been canceled.',
-    statusID: OrderStatus.Canceled,
-    color: COLORS.status_color.canceled,
-  },
-]);
+export const STATUS_STEPS: readonly StatusStep[] = Object.freeze(
+  Object.values(STATUS).flatMap((look: StatusLook) =>
+    look.stepText ? [{ ...look.stepText, statusID: look.code, color: look.step }] : [],
+  ),
+);
 
 /** The steps drawn for a status: a delivered order cannot show "canceled", nor the reverse. */
 export function visibleSteps(current: number | null): StatusStep[] {

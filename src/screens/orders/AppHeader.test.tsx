@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { UserProfile } from '../../data/records';
 import { renderWithProviders } from '../../test/render';
 import { AppHeader, type AppHeaderProps } from './AppHeader';
+import { strayRole } from '../../test/fixtures';
 
 const base: AppHeaderProps = {
   goBack: false,
@@ -26,8 +27,8 @@ describe('AppHeader', () => {
     ['zone manager', { role: 'zone_manager' }, 'Zone Manager'],
     ['super admin, spelt with two p', { role: 'supperadmin' }, 'Super Admin'],
     ['supervisor', { role: 'supervisor' }, 'Supervisor'],
-    ['the same word with a capital is another role', { role: 'Supperadmin' }, 'Other'],
-    ['a role outside the table', { role: 'superadmin' }, 'Other'],
+    ['the same word with a capital is another role', { role: strayRole('Supperadmin') }, 'Other'],
+    ['a role outside the table', { role: strayRole('superadmin') }, 'Other'],
     ['no role at all', {}, 'Other'],
   ])('%s: title only', (_why, user, title) => {
     renderHeader(user);

@@ -1,7 +1,6 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { selectUser, useAppSelector } from '../../data/hooks';
-import { roleTitle } from '../../data/records';
+import { selectCapabilities, selectUser, useAppSelector } from '../../data/hooks';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import {
   HeaderBackButton,
@@ -44,7 +43,7 @@ export function AppHeader({
   refreshing = false,
 }: AppHeaderProps) {
   const user = useAppSelector(selectUser);
-  const isBranchManager = user?.role === 'branch_manager';
+  const { title: roleTitle, namesVenue } = useAppSelector(selectCapabilities);
   const venueName = typeof user?.venue?.name === 'string' ? user.venue.name : '';
   const topGap = useStatusBarGap();
 
@@ -58,8 +57,8 @@ export function AppHeader({
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && <HeaderBackButton style={styles.back} testID="orders-header-back" />}
           <View style={[styles.titles, onRefresh && styles.titlesBesideRefresh]}>
-            <Text style={styles.title}>{title ? title : roleTitle(user?.role)}</Text>
-            {isBranchManager && <Text style={styles.venue}>{venueName}</Text>}
+            <Text style={styles.title}>{title ? title : roleTitle}</Text>
+            {namesVenue && <Text style={styles.venue}>{venueName}</Text>}
           </View>
           {!goBack && (
             <View style={styles.live}>

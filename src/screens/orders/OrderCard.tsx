@@ -2,6 +2,7 @@ import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toText } from '../../data/records';
+import { lookOfStatus } from '../../components/orderStatus';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 import { LONG_WAIT_MINUTES, makeCardMetrics, waitedMinutes, waitingSince } from './orderRowLayout';
 
@@ -62,21 +63,7 @@ export function paymentTypeText(paymentType: unknown): string {
 
 /** The status bar's colour; a name outside the six is orange. */
 export function statusColor(status: unknown): string {
-  switch (status) {
-    case 'Rejected':
-    case 'Canceled':
-      return COLORS.status_color.canceled;
-    case 'Delivered':
-      return COLORS.status_color.delivered;
-    case 'Placed':
-      return COLORS.status_color.placed;
-    case 'Accepted':
-      return COLORS.status_color.accepted;
-    case 'Prepared':
-      return COLORS.status_color.prepared;
-    default:
-      return COLORS.orange;
-  }
+  return lookOfStatus(status)?.card ?? COLORS.orange;
 }
 
 function orNotAssigned(value: unknown): string {

@@ -8,7 +8,7 @@ import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
 import { setUser, store as appStore } from '../../data/store';
 import { SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from '../../app/InnerApp';
-import { okEnvelope, refused } from '../../test/fixtures';
+import { okEnvelope, refused, strayRole } from '../../test/fixtures';
 import { renderApp, renderWithProviders, resetAppStore } from '../../test/render';
 import { ProductsScreen } from './ProductsScreen';
 
@@ -104,8 +104,8 @@ async function show(user: UserProfile) {
   await idle();
 }
 
-const zone = { role: 'zone_manager', vendor_id: null, venue_id: null };
-const branch = { role: 'branch_manager', vendor_id: 1, venue_id: 101 };
+const zone: UserProfile = { role: 'zone_manager', vendor_id: null, venue_id: null };
+const branch: UserProfile = { role: 'branch_manager', vendor_id: 1, venue_id: 101 };
 
 const switchOf = (id: number | string) => screen.getByTestId(`product-switch-${id}`);
 const box = (which: 'vendor' | 'venue') => screen.getByTestId(`${which}-select-input`);
@@ -164,7 +164,7 @@ describe('start by role', () => {
       ['venue'],
     ],
     ['branch_manager', branch, ['product/list?venue_id=101'], []],
-    ['another role', { role: 'rider', vendor_id: 1, venue_id: 101 }, [], []],
+    ['another role', { role: strayRole('rider'), vendor_id: 1, venue_id: 101 }, [], []],
   ])('%s', async (_name, user, requests, boxes) => {
     serve();
     await show(user);

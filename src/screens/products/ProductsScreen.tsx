@@ -36,7 +36,7 @@ const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 export function ProductsScreen() {
   const menu = useProductsMenu();
   const {
-    role,
+    capabilities,
     categories,
     searchMode,
     searchResults,
@@ -45,8 +45,8 @@ export function ProductsScreen() {
     handleToggleProduct,
   } = menu;
 
-  const showVendor = role === 'zone_manager';
-  const showVenue = showVendor || role === 'vendor';
+  const showVendor = capabilities.picksVendor;
+  const showVenue = capabilities.picksVenue;
   const selected = categories.find((c) => sameId(c.id, selectedCategoryId));
 
   const renderProducts = (products: ProductCategory['products']) => {

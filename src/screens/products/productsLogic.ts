@@ -1,6 +1,7 @@
 // Plain helpers of the products screen: reading the menu as the server sends it, and applying a switch.
 import type { ResponseEnvelope } from '../../data/http';
 import {
+  isRecord,
   readText,
   toInt,
   toText,
@@ -32,10 +33,6 @@ export function isActive(value: Flag | unknown): boolean {
     return text !== '' && Number.isFinite(n) && n !== 0;
   }
   return false;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The answer's `ResponseCode` as text, for the refusal toast of a switch. */

@@ -1,7 +1,7 @@
 // Switching one product on or off: the confirmation, the request, and the lists once it agreed.
 import { useCallback, useRef } from 'react';
-import { judgeCodeOne } from '../../data/envelope';
-import { describeFailure, http } from '../../data/http';
+import { failureText } from '../../data/envelope';
+import { http } from '../../data/http';
 import { toText, type Flag, type ProductRecord } from '../../data/records';
 import { MODALS, useModal, type ModalHandle } from '../../modals';
 import { showToast } from '../../ui/toast';
@@ -23,15 +23,15 @@ export function useProductSwitch(applySwitch: (id: Id, is_active: Flag) => void)
         dialog.setBusy(true);
         try {
           const answer = await http.productStatusUpdate(id ?? '', state);
-          // A refused switch shows the answer's code, not its message.
-          if (!judgeCodeOne(answer.data).ok) {
-            showToast('error', codeText(answer.data));
+          if (!answer.ok) {
+            // A refused switch shows the answer's code, not its message; a failed request its text.
+            showToast('error', 'body' in answer ? codeText(answer.body) : answer.message);
             return;
           }
-          showToast('success', toText(answer.data?.ResponseHeader?.ResponseMessage));
-          applySwitch(id, answeredState(answer.data?.data, state));
+          showToast('success', toText(answer.body?.ResponseHeader?.ResponseMessage));
+          applySwitch(id, answeredState(answer.data, state));
         } catch (error) {
-          showToast('error', describeFailure(error));
+          showToast('error', failureText(error));
         } finally {
           pending.current = null;
           // The holder outlives this screen, so the wait ends even when the screen has gone.

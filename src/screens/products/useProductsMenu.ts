@@ -1,7 +1,7 @@
 // The products screen's state: the choosers' loads and the menu, composed with its search and switch.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { http } from '../../data/http';
-import { selectUser, useAppSelector } from '../../data/hooks';
+import { selectCapabilities, selectUser, useAppSelector } from '../../data/hooks';
 import {
   toText,
   type Flag,
@@ -21,7 +21,7 @@ type Id = ProductRecord['id'];
 
 export function useProductsMenu() {
   const user = useAppSelector(selectUser);
-  const role = user?.role;
+  const capabilities = useAppSelector(selectCapabilities);
   const vendorId = user?.vendor_id;
   // The own venue is read when the start runs; a change of it alone does not restart the screen.
   const venueId = user?.venue_id;
@@ -96,16 +96,16 @@ export function useProductsMenu() {
 
   // Start by role: on first show and whenever the role or the vendor changes.
   useEffect(() => {
-    if (role === 'zone_manager') {
+    if (capabilities.picksVendor) {
       void searchVendor('');
-    } else if (role === 'vendor') {
+    } else if (capabilities.picksVenue) {
       void searchVenues('', vendorId ?? 0);
-    } else if (role === 'branch_manager') {
+    } else if (capabilities.startsAtOwnMenu) {
       const venue = venueIdRef.current ?? 0;
       selectedVenueId.current = venue;
       void searchCategories(venue);
     }
-  }, [role, vendorId, searchVendor, searchVenues, searchCategories]);
+  }, [capabilities, vendorId, searchVendor, searchVenues, searchCategories]);
 
   const vendorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(vendorTimer.current), []);
@@ -156,7 +156,7 @@ export function useProductsMenu() {
   const { handleToggleProduct, handleChangeProductStatus } = useProductSwitch(applySwitch);
 
   return {
-    role,
+    capabilities,
     vendorOptions,
     venueOptions,
     categories,

@@ -1,8 +1,8 @@
 // Loads of the products screen that may overtake one another: each takes a ticket, and an answer
 // whose ticket is no longer the newest of its kind belongs to a superseded choice and is dropped.
 import { useCallback, useEffect, useRef } from 'react';
-import { judgeCodeOne } from '../../data/envelope';
-import { describeFailure, type ResponseEnvelope } from '../../data/http';
+import { failureText, type Outcome } from '../../data/envelope';
+import { acceptedOrToast } from '../../ui/answers';
 import { showToast } from '../../ui/toast';
 
 export type LoadKind = 'vendor' | 'venue' | 'menu';
@@ -23,7 +23,7 @@ export function useTicketedLoad() {
     async <T>(
       kind: LoadKind,
       setLoading: (on: boolean) => void,
-      request: () => Promise<{ data: ResponseEnvelope<T> }>,
+      request: () => Promise<Outcome<T>>,
       apply: (data: unknown) => void,
     ) => {
       const ticket = ++tickets.current[kind];
@@ -32,14 +32,10 @@ export function useTicketedLoad() {
       try {
         const answer = await request();
         if (!current()) return;
-        const judged = judgeCodeOne(answer.data);
-        if (!judged.ok) {
-          showToast('error', judged.message);
-          return;
-        }
-        apply(judged.data);
+        const accepted = await acceptedOrToast(answer);
+        if (accepted) apply(accepted.data);
       } catch (error) {
-        if (current()) showToast('error', describeFailure(error));
+        if (current()) showToast('error', failureText(error));
       } finally {
         // A superseded load leaves the flag to the newer one that is still running.
         if (current()) setLoading(false);

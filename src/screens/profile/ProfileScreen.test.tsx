@@ -132,7 +132,7 @@ describe('venue row', () => {
     expect(switchIsOn()).toBe(true);
   });
 
-  it.each([
+  it.each<[string, UserProfile]>([
     ['a zone manager', { ...BRANCH, role: 'zone_manager', vendor_id: null, venue_id: null }],
     ['a vendor', { ...BRANCH, role: 'vendor', venue_id: null }],
   ])('%s has no Venue row, no pull and sends nothing', async (_who, user) => {

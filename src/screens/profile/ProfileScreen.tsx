@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 import type { ProfileStackScreenProps } from '../../ui/navigationTypes';
-import { selectUser, useAppSelector } from '../../data/hooks';
+import { selectCapabilities, selectUser, useAppSelector } from '../../data/hooks';
 import { toText } from '../../data/records';
 import { MODALS, useModal } from '../../modals/ModalProvider';
 import { logoutUser } from '../../services/logout';
@@ -28,7 +28,6 @@ import { Glyph } from './glyphs';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
 import { ProfileHeader } from './ProfileHeader';
 import { useVenueStatus } from './useVenueStatus';
-import { isBranchManager } from './venueStatus';
 
 // The browser's switch draws its on thumb from a prop of its own.
 const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
@@ -36,7 +35,7 @@ const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white }
 export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
   const user = useAppSelector(selectUser);
   const { openModal, closeModal } = useModal();
-  const branchManager = isBranchManager(user);
+  const branchManager = useAppSelector(selectCapabilities).hasVenueSwitch;
   const { venueId, venueClosed, venueBusy, getVenueStatus, updateVenueStatus } =
     useVenueStatus(user);
 

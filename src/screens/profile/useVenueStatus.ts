@@ -1,8 +1,8 @@
 // The own venue's open/closed state: read from the server, and switched only once it agreed.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../ui/toast';
-import { judgeNotZero } from '../../data/envelope';
-import { describeFailure, http } from '../../data/http';
+import { acceptedOrToast } from '../../ui/answers';
+import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
 import { isClosedFlag, readsVenueOnShow, venueIdOf } from './venueStatus';
 
@@ -17,14 +17,10 @@ export function useVenueStatus(user: UserProfile) {
   // Every state change happens once the answer is in, never during the call itself.
   const readVenue = useCallback(
     (id: number) =>
-      http
-        .venueCurrentStatus(id)
+      acceptedOrToast(http.venueCurrentStatus(id))
         .then((answer) => {
-          const judged = judgeNotZero<{ is_closed?: unknown }>(answer.data);
-          if (judged.ok) setVenueClosed(isClosedFlag(judged.data?.is_closed));
-          else showToast('error', judged.message);
+          if (answer) setVenueClosed(isClosedFlag(answer.data?.is_closed));
         })
-        .catch((error: unknown) => showToast('error', describeFailure(error)))
         .finally(() => setVenueBusy(false)),
     [],
   );
@@ -41,21 +37,12 @@ export function useVenueStatus(user: UserProfile) {
     if (venueId === null) return;
     const next = venueClosed ? 1 : 0;
     setVenueBusy(true);
-    try {
-      const answer = await http.updateVenueStatus(venueId, next);
-      const judged = judgeNotZero(answer.data);
-      if (!judged.ok) {
-        showToast('error', judged.message);
-        return;
-      }
-      setVenueClosed(next === 0);
-      const message = answer.data?.ResponseHeader?.ResponseMessage;
-      if (typeof message === 'string' && message !== '') showToast('success', message);
-    } catch (error) {
-      showToast('error', describeFailure(error));
-    } finally {
-      setVenueBusy(false);
-    }
+    const answer = await acceptedOrToast(http.updateVenueStatus(venueId, next));
+    setVenueBusy(false);
+    if (!answer) return;
+    setVenueClosed(next === 0);
+    const message = answer.body?.ResponseHeader?.ResponseMessage;
+    if (typeof message === 'string' && message !== '') showToast('success', message);
   };
 
   // Read once, on first show; later changes of the profile (sign-out) do not read again.

@@ -18,5 +18,3 @@ export function readsVenueOnShow(user: UserProfile): boolean {
   const vendor = toInt(user.vendor_id);
   return vendor !== null && vendor !== 0;
 }
-
-export const isBranchManager = (user: UserProfile) => user.role === 'branch_manager';

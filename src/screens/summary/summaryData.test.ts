@@ -1,12 +1,20 @@
+import { OPERATION_RULES, type ResponseEnvelope } from '../../data/http';
 import { okEnvelope } from '../../test/fixtures';
 import { readSummary } from './summaryData';
+
+// The summary's operation judges the answer by its rule; readSummary reads what was accepted.
+function load(envelope: ResponseEnvelope<unknown>) {
+  const verdict = OPERATION_RULES.getSaleSummary(envelope);
+  if (!verdict.ok) throw new Error(verdict.message);
+  return readSummary(verdict.data);
+}
 
 const ok = (data: unknown) => okEnvelope(data, 'ok');
 const member = (chart: unknown, n = 1) => ({ chart, total_orders: n, total_amount: `${n}00.00` });
 
 describe('readSummary', () => {
   it('puts the quotes back in every chart and keeps the members in their order', () => {
-    const periods = readSummary(
+    const periods = load(
       ok({
         daily: member('<div class=&quot;bar&quot; title=&quot;a&quot;>', 1),
         weekly: member('&quot;&quot;', 2),
@@ -21,11 +29,8 @@ describe('readSummary', () => {
   });
 
   it('reads members by position, whatever their names, or from a list', () => {
-    expect(readSummary(ok({ z: member('a'), y: member('b') })).map((p) => p.chart)).toEqual([
-      'a',
-      'b',
-    ]);
-    expect(readSummary(ok([member('a'), member('b')])).map((p) => p.chart)).toEqual(['a', 'b']);
+    expect(load(ok({ z: member('a'), y: member('b') })).map((p) => p.chart)).toEqual(['a', 'b']);
+    expect(load(ok([member('a'), member('b')])).map((p) => p.chart)).toEqual(['a', 'b']);
   });
 
   it.each<[unknown, string]>([
@@ -33,7 +38,7 @@ describe('readSummary', () => {
     [[], 'an empty list'],
     [null, 'no data'],
   ])('gives no periods for %p (%s)', (data) => {
-    expect(readSummary(ok(data))).toEqual([]);
+    expect(load(ok(data))).toEqual([]);
   });
 
   it.each([
@@ -46,6 +51,6 @@ describe('readSummary', () => {
     [ok({ daily: member('a'), weekly: member(42) }), 'The sales summary has no chart.'],
     [ok({ daily: 'not a record' }), 'The sales summary has no chart.'],
   ])('fails the whole load: %j', (envelope, message) => {
-    expect(() => readSummary(envelope as never)).toThrow(message);
+    expect(() => load(envelope as never)).toThrow(message);
   });
 });

@@ -1,7 +1,5 @@
 // Reading the sales summary answer: one member per period, in the order daily, weekly, monthly.
-import type { ResponseEnvelope } from '../../data/http';
 import type { SalesPeriodSummary } from '../../data/records';
-import { judgeNotZero, unwrap } from '../../data/envelope';
 
 export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
 
@@ -11,13 +9,10 @@ export function repairChart(chart: string): string {
 }
 
 /**
- * The periods of a good answer with their chart pages repaired. Throws with the text for the
- * toast when the answer is refused or a member carries no chart page.
+ * The periods of an accepted answer's data with their chart pages repaired. Throws with the text
+ * for the toast when a member carries no chart page.
  */
-export function readSummary(
-  envelope: ResponseEnvelope<unknown> | null | undefined,
-): SalesPeriodSummary[] {
-  const data = unwrap(judgeNotZero(envelope));
+export function readSummary(data: unknown): SalesPeriodSummary[] {
   // Members are used by position; their names are not read.
   const members: unknown[] = Array.isArray(data)
     ? data

@@ -3,7 +3,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showToast } from '../../ui/toast';
-import { describeFailure, http } from '../../data/http';
+import { failureText } from '../../data/envelope';
+import { http } from '../../data/http';
+import { acceptedOrToast } from '../../ui/answers';
 import type { SalesPeriodSummary } from '../../data/records';
 import { store } from '../../data/store';
 import { readSummary } from './summaryData';
@@ -22,11 +24,12 @@ export function useSalesSummary() {
   const loadSummary = useCallback(() => {
     inFlight.current = true;
     return (
-      http
-        .getSaleSummary()
-        .then((answer) => setSummary(readSummary(answer.data)))
+      acceptedOrToast(http.getSaleSummary())
+        .then((answer) => {
+          if (answer) setSummary(readSummary(answer.data));
+        })
         // The last good summary stays on screen.
-        .catch((error: unknown) => showToast('error', describeFailure(error)))
+        .catch((error: unknown) => showToast('error', failureText(error)))
         .finally(() => {
           inFlight.current = false;
           setRefreshing(false);
