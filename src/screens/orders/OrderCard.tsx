@@ -1,7 +1,7 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { toText } from '../../data/records';
+import { titleCase, toText } from '../../data/records';
 import { lookOfStatus } from '../../components/orderStatus';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 import { LONG_WAIT_MINUTES, makeCardMetrics, waitedMinutes, waitingSince } from './orderRowLayout';
@@ -48,14 +48,6 @@ export interface OrderCardProps {
 }
 
 const NOT_ASSIGNED = 'Not Assigned';
-
-/** Every blank-separated piece with a capital first letter and the rest in small letters. */
-export function titleCase(text: string): string {
-  return text
-    .split(' ')
-    .map((piece) => piece.charAt(0).toUpperCase() + piece.slice(1).toLowerCase())
-    .join(' ');
-}
 
 export function paymentTypeText(paymentType: unknown): string {
   return paymentType === 'card' ? 'Online Payment' : 'Cash';
