@@ -111,11 +111,17 @@ test('a stream refused because the server lost its registration: registered agai
 }) => {
   test.setTimeout(90_000);
   await signedInAndLive(page);
-  const token = await page.evaluate(() => sessionStorage.getItem('pushClientToken'));
+  const [token, bearer] = await page.evaluate(() => [
+    sessionStorage.getItem('pushClientToken'),
+    sessionStorage.getItem('accessToken'),
+  ]);
   // The backend forgets the token, as after a restart of the push service, and ends its stream.
-  await fetch(new URL(`dev/push/stream?token=${encodeURIComponent(token!)}`, API_ROOT), {
-    method: 'DELETE',
-  });
+  // Only the sign-in that registered a token may delete it.
+  const deleted = await fetch(
+    new URL(`dev/push/stream?token=${encodeURIComponent(token!)}`, API_ROOT),
+    { method: 'DELETE', headers: { Authorization: `Bearer ${bearer}` } },
+  );
+  expect(deleted.status).toBe(200);
   const placed = [];
   for (let i = 0; i < 3; i++) placed.push((await devApi.newOrder()).id);
   for (const id of placed) await expect(card(page, id)).toBeVisible({ timeout: 15_000 });
