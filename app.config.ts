@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import channelTable from './src/platform/notificationChannels.json';
 
 // Firebase service files are per deployment and never committed: point these at them.
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
@@ -7,6 +8,9 @@ const googleServicesPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 // The root component's name, as index.ts registers it; the native shells start this one.
 const ROOT_COMPONENT = 'RunvaleManager';
 const BRAND_RED = '#CA0A16';
+const CHANNELS = Object.values(channelTable.channels);
+const DEFAULT_CHANNEL =
+  channelTable.channels[channelTable.androidDefault as keyof typeof channelTable.channels];
 
 // APNs: development builds are signed for the sandbox, preview (ad hoc) and store builds for
 // production. EAS names the profile; a local prebuild is a development build.
@@ -79,11 +83,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'expo-notifications',
       {
         // The two channel sounds become raw resources (Android) and bundle files (iOS).
-        sounds: ['./assets/sounds/status_bell.wav', './assets/sounds/new_order.wav'],
+        sounds: CHANNELS.map((channel) => `./assets/sounds/${channel.sound}.wav`),
         icon: './assets/notification-icon.png',
         color: BRAND_RED,
         // Notifications the system shows in the background ring the order channel's sound.
-        defaultChannel: 'order_channel',
+        defaultChannel: DEFAULT_CHANNEL.id,
         // iOS wakes the app for background messages, so the list is current on return.
         enableBackgroundRemoteNotifications: true,
         mode: apsEnvironment,

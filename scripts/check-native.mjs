@@ -32,7 +32,9 @@ const INTENDED_PERMISSIONS = [
   'android.permission.VIBRATE',
   'android.permission.WAKE_LOCK',
 ];
-const ORDER_CHANNEL = 'order_channel';
+// The channel table the app, app.config.ts and firebase.json follow.
+const CHANNEL_TABLE = require('../src/platform/notificationChannels.json');
+const ORDER_CHANNEL = CHANNEL_TABLE.channels[CHANNEL_TABLE.androidDefault].id;
 const EXTRACTION_RULES = 'data_extraction_rules';
 const EXTRACTION_DOMAINS = require('../plugins/withDataExtractionRules').DOMAINS;
 const IPAD_ORIENTATIONS = [
@@ -41,7 +43,7 @@ const IPAD_ORIENTATIONS = [
   'UIInterfaceOrientationLandscapeLeft',
   'UIInterfaceOrientationLandscapeRight',
 ];
-const SOUNDS = ['new_order.wav', 'status_bell.wav'];
+const SOUNDS = Object.values(CHANNEL_TABLE.channels).map((channel) => `${channel.sound}.wav`);
 const BRAND_RED = '#CA0A16';
 // A release bundle needs a server root; any https address serves for building.
 const RELEASE_ROOT = 'https://api.runvale.example/';
@@ -237,14 +239,14 @@ function checkAndroid(work, name) {
   );
   const channel = metaData['com.google.firebase.messaging.default_notification_channel_id'];
   check(
-    'android: Firebase default notification channel is order_channel',
+    `android: Firebase default notification channel is ${ORDER_CHANNEL}`,
     channel === ORDER_CHANNEL,
     `android: default notification channel is "${channel}", not "${ORDER_CHANNEL}"`,
   );
   const firebaseJson =
     JSON.parse(read(path.join(work, 'firebase.json')) || '{}')['react-native'] ?? {};
   check(
-    'firebase.json: default notification channel is order_channel',
+    `firebase.json: default notification channel is ${ORDER_CHANNEL}`,
     firebaseJson.messaging_android_notification_channel_id === ORDER_CHANNEL,
     `firebase.json: messaging_android_notification_channel_id is not "${ORDER_CHANNEL}"`,
   );

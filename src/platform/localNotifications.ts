@@ -8,8 +8,7 @@ import {
   type Notification,
 } from 'expo-notifications';
 import {
-  ORDER_CHANNEL,
-  STATUS_CHANNEL,
+  CHANNELS,
   channelFor,
   notificationTexts,
   type NotificationChannelSpec,
@@ -68,8 +67,7 @@ function createChannel(channel: NotificationChannelSpec) {
 }
 
 async function createChannels(): Promise<void> {
-  await createChannel(STATUS_CHANNEL);
-  await createChannel(ORDER_CHANNEL);
+  for (const channel of Object.values(CHANNELS)) await createChannel(channel);
 }
 
 /**

@@ -4,14 +4,17 @@ import { channelFor, notificationTexts } from './notificationChannels';
 import { notificationTapped } from './notificationTapBus';
 import type { PushMessage } from './pushTypes';
 
-const SOUNDS = {
+// The bundler needs each asset named literally: one line per sound of notificationChannels.json.
+export const SOUNDS: Record<string, number> = {
   status_bell: require('../../assets/sounds/status_bell.wav'),
   new_order: require('../../assets/sounds/new_order.wav'),
-} as const;
+};
 
-function soundUri(name: keyof typeof SOUNDS): string | null {
+function soundUri(name: string): string | null {
+  const asset = SOUNDS[name];
+  if (asset === undefined) return null;
   try {
-    return Asset.fromModule(SOUNDS[name]).uri || null;
+    return Asset.fromModule(asset).uri || null;
   } catch {
     return null;
   }
@@ -35,7 +38,7 @@ export async function showBrowserNotification(
   };
 }
 
-export function playSound(name: keyof typeof SOUNDS): void {
+export function playSound(name: string): void {
   const uri = soundUri(name);
   if (!uri || typeof Audio === 'undefined') return;
   const audio = new Audio(uri);
