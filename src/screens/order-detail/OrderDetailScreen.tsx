@@ -8,11 +8,11 @@ import { selectOrderDetail, useAppDispatch, useAppSelector } from '../../data/ho
 import { setOrderDetail } from '../../data/store';
 import { onEscape } from '../../platform/keys';
 import { getOrderDetail } from '../../services/orders';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { COLORS } from '../../theme';
-import { BusyOverlay } from './BusyOverlay';
 import { OrderDetailTab } from './OrderDetailTab';
 import { OrderFeedbackTab } from './OrderFeedbackTab';
-import { OrderHeader } from './OrderHeader';
+import { OrderHeader, OrderHeaderBackRow } from './OrderHeader';
 import { OrderStatusTab } from './OrderStatusTab';
 import { text } from './read';
 
@@ -59,7 +59,14 @@ export function OrderDetailScreen({ route, navigation }: OrderStackScreenProps<'
         {hasOrder && currentTab === 1 ? <OrderStatusTab /> : null}
         {hasOrder && currentTab === 2 ? <OrderFeedbackTab /> : null}
       </View>
-      <BusyOverlay visible={busy} testID="OrderDetailScreen.busy" onBack={leave} />
+      <BusyOverlay
+        window
+        visible={busy}
+        label="Please wait"
+        testID="OrderDetailScreen.busy"
+        onBack={leave}
+        top={<OrderHeaderBackRow onPress={leave} testID="OrderDetailScreen.busy.back" />}
+      />
     </View>
   );
 }

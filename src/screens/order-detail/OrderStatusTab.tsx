@@ -17,8 +17,9 @@ import { showToast } from '../../ui/toast';
 import { onEscape } from '../../platform/keys';
 import { selectOrderDetail, useAppSelector } from '../../data/hooks';
 import { OrderStatus, toInt } from '../../data/records';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
-import { BusyOverlay } from './BusyOverlay';
+import { OrderHeaderBackRow } from './OrderHeader';
 import { asRecord } from './read';
 import {
   STATUS_STEPS,
@@ -151,7 +152,16 @@ export function OrderStatusTab() {
           </View>
         ) : null}
       </ScrollView>
-      <BusyOverlay visible={busy} testID="OrderStatusTab.busy" onBack={leave} />
+      <BusyOverlay
+        window
+        visible={busy}
+        label="Please wait"
+        testID="OrderStatusTab.busy"
+        onBack={leave}
+        top={
+          leave ? <OrderHeaderBackRow onPress={leave} testID="OrderStatusTab.busy.back" /> : null
+        }
+      />
     </View>
   );
 }

@@ -1,5 +1,4 @@
-import { Ionicons } from '../../theme/icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { selectCapabilities, selectUser, useAppSelector } from '../../data/hooks';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import {
@@ -8,6 +7,7 @@ import {
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
+import { SearchBox } from '../../components/SearchBox';
 import { LiveIndicator } from './LiveUpdatesBanner';
 
 export interface AppHeaderProps {
@@ -76,34 +76,19 @@ export function AppHeader({
           )}
         </View>
 
-        <View style={styles.searchBox}>
-          <TextInput
-            testID="orders-search-input"
-            style={styles.input}
-            value={searchString}
-            onChangeText={handleSearch}
-            placeholder="Search orders by ID or Name"
-            accessibilityLabel="Search orders by ID or Name"
-            placeholderTextColor={COLORS.gray}
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            onSubmitEditing={onSubmitSearch ?? onClickSearch}
-          />
-          <Pressable
-            testID="orders-search-button"
-            accessibilityRole="button"
-            accessibilityLabel={showClearTextIcon ? 'Clear search' : 'Search'}
-            style={styles.searchButton}
-            onPress={onClickSearch}
-          >
-            <Ionicons
-              name={showClearTextIcon ? 'close' : 'search'}
-              size={size.font20}
-              color={COLORS.white}
-            />
-          </Pressable>
-        </View>
+        <SearchBox
+          testID="orders-search"
+          style={styles.searchBox}
+          value={searchString}
+          onChangeText={handleSearch}
+          placeholder="Search orders by ID or Name"
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          onSubmitEditing={onSubmitSearch ?? onClickSearch}
+          onPressButton={onClickSearch}
+          showClear={showClearTextIcon}
+        />
 
         <View style={styles.counts}>
           <Text style={styles.count} testID="accepted-orders">
@@ -144,26 +129,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   searchBox: {
-    flexDirection: 'row',
     marginHorizontal: horizontalScale(20),
-    backgroundColor: COLORS.white,
-    borderRadius: 8,
-    overflow: 'hidden',
     // Grows with large system text instead of clipping what is typed.
     minHeight: verticalScale(46),
-  },
-  input: {
-    flex: 1,
-    paddingHorizontal: horizontalScale(12),
-    fontSize: size.font14,
-    fontFamily: FONTS.regular,
-    color: COLORS.black,
-  },
-  searchButton: {
-    width: horizontalScale(50),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.primary,
   },
   counts: {
     flexDirection: 'row',

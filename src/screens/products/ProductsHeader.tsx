@@ -1,12 +1,12 @@
 // The red header of the products screen: title, optional back arrow and the product search box.
-import { Ionicons } from '../../theme/icons/Ionicons';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import {
   HeaderBackButton,
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
+import { SearchBox } from '../../components/SearchBox';
 
 export interface ProductsHeaderProps {
   title: string;
@@ -38,31 +38,16 @@ export function ProductsHeader({
         {goBack && <HeaderBackButton style={styles.back} testID="products-header-back" />}
       </View>
       {showSearch && (
-        <View style={styles.searchBox}>
-          <TextInput
-            style={styles.searchInput}
-            placeholder="Search products"
-            accessibilityLabel="Search products"
-            placeholderTextColor={COLORS.gray}
-            value={searchString}
-            onChangeText={onChangeSearch}
-            testID="products-search-input"
-          />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={showClearTextIcon ? 'Clear search' : 'Search'}
-            style={styles.searchButton}
-            onPress={onClickSearch}
-            testID="products-search-button"
-          >
-            <Ionicons
-              name={showClearTextIcon ? 'close' : 'search'}
-              size={size.font20}
-              color={COLORS.white}
-              testID={showClearTextIcon ? 'products-search-close' : 'products-search-glyph'}
-            />
-          </Pressable>
-        </View>
+        <SearchBox
+          testID="products-search"
+          style={styles.searchBox}
+          inputStyle={styles.searchInput}
+          placeholder="Search products"
+          value={searchString}
+          onChangeText={onChangeSearch}
+          onPressButton={onClickSearch}
+          showClear={showClearTextIcon}
+        />
       )}
     </HeaderBackground>
   );
@@ -83,30 +68,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   back: { position: 'absolute', left: 0 },
-  searchBox: {
-    flexDirection: 'row',
-    alignItems: 'stretch',
-    backgroundColor: COLORS.white,
-    borderRadius: 8,
-    marginHorizontal: horizontalScale(15),
-    overflow: 'hidden',
-  },
-  searchInput: {
-    flex: 1,
-    // A browser text box keeps its own minimum width unless told otherwise.
-    minWidth: 0,
-    minHeight: verticalScale(42),
-    paddingHorizontal: horizontalScale(12),
-    fontSize: size.font14,
-    fontFamily: FONTS.regular,
-    color: COLORS.black,
-  },
-  searchButton: {
-    width: horizontalScale(50),
-    backgroundColor: COLORS.primary,
-    borderTopRightRadius: 8,
-    borderBottomRightRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  searchBox: { marginHorizontal: horizontalScale(15) },
+  searchInput: { minHeight: verticalScale(42) },
 });

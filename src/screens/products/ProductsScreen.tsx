@@ -1,10 +1,8 @@
 // The menu of a venue: choose vendor and venue as the role requires, then switch products on and off.
 import { Fragment } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
-  Platform,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -19,6 +17,7 @@ import {
   type VendorOption,
   type VenueOption,
 } from '../../data/records';
+import { BusyOverlay } from '../../components/BusyOverlay';
 import { COLORS, FONTS, baseStyles, horizontalScale, size, verticalScale } from '../../theme';
 import { Card } from './Card';
 import { ProductItem } from './ProductItem';
@@ -29,9 +28,6 @@ import { TAB_STRIP_HEIGHT, TopButton } from './TopButton';
 import { useProductsMenu } from './useProductsMenu';
 
 export const NO_PRODUCTS_TEXT = 'No Products Found!';
-
-// The large spinners are font28; iOS draws only its two fixed spinner sizes.
-const LARGE_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
 
 export function ProductsScreen() {
   const menu = useProductsMenu();
@@ -181,7 +177,7 @@ export function ProductsScreen() {
           />
         </>
       )}
-      {categoriesLoading && <BusyOverlay />}
+      {categoriesLoading && <BusyOverlay label="Loading" testID="products-busy" />}
     </View>
   );
 }
@@ -191,26 +187,6 @@ function ignoreVenueText() {}
 
 function ResultGap() {
   return <View style={styles.resultGap} />;
-}
-
-const claimTouch = () => true;
-
-/**
- * Blocks every touch on the screen while the menu loads. It is a layer of this screen, not a
- * window of its own, so it never stands in the way of the one dialog window; a switch's wait is
- * shown by that window itself.
- */
-function BusyOverlay() {
-  return (
-    <View
-      style={styles.overlay}
-      onStartShouldSetResponder={claimTouch}
-      accessibilityState={{ busy: true }}
-      testID="products-busy"
-    >
-      <ActivityIndicator size={LARGE_SPINNER} color={COLORS.primary} accessibilityLabel="Loading" />
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -247,13 +223,4 @@ const styles = StyleSheet.create({
   resultGap: { height: verticalScale(15) },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: verticalScale(40) },
   emptyText: { color: COLORS.gray_dark, fontFamily: FONTS.medium, fontSize: size.font14 },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    // Above the choosers, which lie above the list.
-    zIndex: 20,
-    elevation: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLORS.transparent,
-  },
 });
