@@ -21,7 +21,7 @@
 // EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one.
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
@@ -271,30 +271,49 @@ const INSTRUMENT = `(() => {
   );
 
   // A push: from the message's arrival to the frame that shows its card (with the new status).
-  const Source = window.EventSource;
-  window.EventSource = function (...args) {
-    const stream = new Source(...args);
-    stream.addEventListener('open', () => { bench.streamOpen = true; });
-    stream.addEventListener('message', (event) => {
-      const push = bench.push;
-      if (!push || push.arrived !== undefined) return;
-      let data = {};
-      try { data = JSON.parse(event.data).data || {}; } catch (e) {}
-      if ((data.type === 'new_order') !== (push.kind === 'new')) return;
-      push.id = Number(data.order_id);
-      push.arrived = performance.now();
-      const seen = new MutationObserver(() => {
-        const card = document.querySelector('[data-testid="order-card-' + push.id + '"]');
-        if (!card || !card.textContent.includes(push.status)) return;
-        seen.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(() => { push.painted = performance.now(); }));
-      });
-      seen.observe(document.body, { childList: true, subtree: true, characterData: true });
+  // The app reads its event stream through fetch, so the stream's pieces are watched on their way.
+  const onMessage = (text) => {
+    const push = bench.push;
+    if (!push || push.arrived !== undefined) return;
+    let data = {};
+    try { data = JSON.parse(text).data || {}; } catch (e) {}
+    if ((data.type === 'new_order') !== (push.kind === 'new')) return;
+    push.id = Number(data.order_id);
+    push.arrived = performance.now();
+    const seen = new MutationObserver(() => {
+      const card = document.querySelector('[data-testid="order-card-' + push.id + '"]');
+      if (!card || !card.textContent.includes(push.status)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => requestAnimationFrame(() => { push.painted = performance.now(); }));
     });
-    return stream;
+    seen.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
-  window.EventSource.prototype = Source.prototype;
-  Object.assign(window.EventSource, { CONNECTING: 0, OPEN: 1, CLOSED: 2 });
+  const plainFetch = window.fetch;
+  window.fetch = async function (...args) {
+    const response = await plainFetch.apply(this, args);
+    const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    if (!url.includes('/push/stream') || !response.ok || !response.body) return response;
+    bench.streamOpen = true;
+    const decoder = new TextDecoder();
+    let pending = '';
+    const watch = new TransformStream({
+      transform(chunk, controller) {
+        pending += decoder.decode(chunk, { stream: true });
+        const events = pending.split(/\\r?\\n\\r?\\n/);
+        pending = events.pop();
+        for (const event of events) {
+          const data = event.split(/\\r?\\n/).filter((l) => l.startsWith('data:'));
+          if (data.length) onMessage(data.map((l) => l.slice(5).replace(/^ /, '')).join('\\n'));
+        }
+        controller.enqueue(chunk);
+      },
+    });
+    return new Response(response.body.pipeThrough(watch), {
+      status: response.status,
+      statusText: response.statusText,
+      headers: response.headers,
+    });
+  };
 
   const firstHost = (fiber) => {
     for (let f = fiber; f; f = f.child) if (f.tag === 5 || f.tag === 6) return f.stateNode;
@@ -374,6 +393,9 @@ async function measurePush(
     undefined,
     { timeout: 30_000 },
   );
+  // A phone has no pointer resting on the list: a mouse left there (from the sign-in) would redraw
+  // the hover state of the cards a new order moves under it, which is not the push's work.
+  await page.mouse.move(0, 0);
   await page.evaluate((k) => {
     const b = (window as unknown as { __bench: PageBench }).__bench;
     b.rendered = [];
@@ -461,9 +483,35 @@ async function scrollInBursts(page: Page, lastCard: string) {
   };
 }
 
+// BENCH_LIST_PROFILE=DIR: Chrome CPU profiles of the first run's first paint and pushes, written
+// there per build (open them in Chromium's performance panel); the builds are then not minified,
+// so the profiles name the app's own functions, and their figures are not comparable.
+const PROFILE_DIR = process.env.BENCH_LIST_PROFILE;
+
+async function profiled<T>(page: Page, name: string | undefined, work: () => Promise<T>) {
+  if (!PROFILE_DIR || !name) return work();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  try {
+    return await work();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    mkdirSync(PROFILE_DIR, { recursive: true });
+    writeFileSync(path.join(PROFILE_DIR, `${name}.cpuprofile`), JSON.stringify(profile));
+    await cdp.detach();
+  }
+}
+
 type Form = 'real' | 'previous';
 
-async function measureOnce(browser: Browser, root: string, form: Form): Promise<RunFigures> {
+async function measureOnce(
+  browser: Browser,
+  root: string,
+  form: Form,
+  profileAs?: string,
+): Promise<RunFigures> {
   // A fresh order at the top of the list, whose status the backend then pushes.
   const top = await devPost<{ id: number; created_at: string; venue: { name: string } }>(
     root,
@@ -487,21 +535,27 @@ async function measureOnce(browser: Browser, root: string, form: Form): Promise<
       (url) => url.pathname.endsWith('/api/v1/manager/orders') && !url.searchParams.has('page'),
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
-    await signIn(page);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: PageBench }).__bench.painted !== undefined,
-      undefined,
-      { timeout: 60_000 },
-    );
+    await profiled(page, profileAs && `${profileAs}-first-paint`, async () => {
+      await signIn(page);
+      await page.waitForFunction(
+        () => (window as unknown as { __bench: PageBench }).__bench.painted !== undefined,
+        undefined,
+        { timeout: 60_000 },
+      );
+    });
     const { arrived, painted } = await bench(page);
     // Let the first render's work settle, so only what follows is counted below.
     await page.waitForTimeout(1000);
-    const status = await measurePush(page, root, 'status', top.id);
+    const status = await profiled(page, profileAs && `${profileAs}-status`, () =>
+      measurePush(page, root, 'status', top.id),
+    );
     let newOrder: PushFigures | undefined;
     let steady: ScrollFigures | undefined;
     if (form === 'real') {
       await page.waitForTimeout(500);
-      newOrder = await measurePush(page, root, 'new', top.id);
+      newOrder = await profiled(page, profileAs && `${profileAs}-new-order`, () =>
+        measurePush(page, root, 'new', top.id),
+      );
       await page.waitForTimeout(500);
       steady = await scrollSteadily(page);
     }
@@ -667,10 +721,16 @@ export async function runOrdersListBench(): Promise<void> {
         const label = `${tree.name} (${where})${kind !== 'flat' ? `, list ${kind}` : ''}`;
         served.push({ label, root: backend.root, webDir, child: backend.child });
         // The list kind is inlined too, so each kind gets a cache of its own.
-        await exportWebBuild(tree, webDir, path.join(work, `cache-${i}-${kind}`), {
-          EXPO_PUBLIC_API_ROOT: backend.root,
-          EXPO_PUBLIC_ORDERS_LIST: kind,
-        });
+        await exportWebBuild(
+          tree,
+          webDir,
+          path.join(work, `cache-${i}-${kind}`),
+          {
+            EXPO_PUBLIC_API_ROOT: backend.root,
+            EXPO_PUBLIC_ORDERS_LIST: kind,
+          },
+          PROFILE_DIR ? ['--no-minify'] : [],
+        );
       }
     }
     browser = await chromium.launch({
@@ -688,7 +748,8 @@ export async function runOrdersListBench(): Promise<void> {
     const before = served.map(() => [] as RunFigures[]);
     for (let r = 0; r < runs; r++) {
       for (const [i, s] of served.entries()) {
-        figures[i].push(await measureOnce(browser, s.root, 'real'));
+        const profileAs = r === 0 ? `build-${i}` : undefined;
+        figures[i].push(await measureOnce(browser, s.root, 'real', profileAs));
         if (previous) before[i].push(await measureOnce(browser, s.root, 'previous'));
       }
     }

@@ -80,6 +80,9 @@ describe('orders slice: merging and replacing pages', () => {
   it.each<[string, unknown[], unknown[]]>([
     ['a page repeating an id keeps its first record', [1, 2, 1, 3, 2], [1, 2, 3]],
     ['an id in text is the same number', [7, '7', ' 7'], [7]],
+    ['a number after its text is the same order', ['07', 7, '7'], ['07']],
+    ['a whole number past the safe range matches its text', [2 ** 60, String(2 ** 60)], [2 ** 60]],
+    ['a fraction matches its text only', [2.5, '2.5', 2], [2.5, 2]],
     ['ids that are no number still may not repeat', ['abc', 'abc', 2.5, 2.5], ['abc', 2.5]],
     ['records without an id are all kept', [null, undefined, null], [null, undefined, null]],
     [

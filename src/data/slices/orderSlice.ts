@@ -72,14 +72,39 @@ function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
   state.last_page = toInt(page?.last_page);
 }
 
-/** Keeps the first record of each identity; records without an id are kept as they are. */
-function dedupe(records: ListedOrder[], seen = new Set<string>()): ListedOrder[] {
+/**
+ * The identities of the records seen so far, as `identities` draws them, without building them
+ * for the usual id: a whole number matches only its own value, and any text of its digits reads as
+ * that same number, so its text need not be kept beside it.
+ */
+class SeenIds {
+  private numbers = new Set<number>();
+  private texts = new Set<string>();
+
+  /** Notes the record's identities; false when one of them was seen already. */
+  add(record: ListedOrder): boolean {
+    const id: unknown = record?.id;
+    if (id === null || id === undefined) return true;
+    const n = toInt(id);
+    const text = typeof id === 'number' && Number.isSafeInteger(id) ? null : idText(id);
+    if ((n !== null && this.numbers.has(n)) || (text !== null && this.texts.has(text))) {
+      return false;
+    }
+    if (n !== null) this.numbers.add(n);
+    if (text !== null) this.texts.add(text);
+    return true;
+  }
+}
+
+/**
+ * Keeps the first record of each identity; records without an id are kept as they are. Each kept
+ * record is frozen as it is kept, so the store's freezing stops at it instead of walking every
+ * field of thousands of records; the list itself comes frozen too.
+ */
+function dedupe(records: ListedOrder[], seen = new SeenIds()): ListedOrder[] {
   const out: ListedOrder[] = [];
   for (const record of records) {
-    const keys = identities(record);
-    if (keys.some((key) => seen.has(key))) continue;
-    for (const key of keys) seen.add(key);
-    out.push(record);
+    if (seen.add(record)) out.push(Object.freeze(record));
   }
   return out;
 }
@@ -91,7 +116,14 @@ function dedupe(records: ListedOrder[], seen = new Set<string>()): ListedOrder[]
 export function indexOfOrder(list: readonly ListedOrder[], record: ListedOrder): number {
   const keys = identities(record);
   if (keys.length === 0) return -1;
-  return list.findIndex((listed) => identities(listed).some((key) => keys.includes(key)));
+  const n = toInt(record?.id);
+  // Listed ids are nearly always whole numbers: those match by value alone, with nothing built
+  // per record; the text of a whole number matches only the same number.
+  return list.findIndex((listed) => {
+    const id: unknown = listed?.id;
+    if (typeof id === 'number' && Number.isInteger(id)) return n === id;
+    return identities(listed).some((key) => keys.includes(key));
+  });
 }
 
 function indexOfId(list: readonly ListedOrder[], orderId: number): number {
@@ -110,8 +142,8 @@ const orderSlice = createSlice({
   reducers: {
     /** Merges a further page: listed copies win, new ids are appended in page order. */
     setOrders(state, action: PayloadAction<OrderPage>) {
-      const seen = new Set<string>();
-      for (const record of state.data) for (const key of identities(record)) seen.add(key);
+      const seen = new SeenIds();
+      for (const record of original(state)?.data ?? state.data) seen.add(record);
       const additions = dedupe(pageRecords(action.payload), seen);
       if (additions.length > 0) state.data.push(...additions);
       takePaging(state, action.payload);
@@ -121,7 +153,7 @@ const orderSlice = createSlice({
      * it); a repeated id keeps its first.
      */
     searchOrder(state, action: PayloadAction<OrderPage>) {
-      state.data = dedupe(pageRecords(action.payload));
+      state.data = Object.freeze(dedupe(pageRecords(action.payload))) as ListedOrder[];
       takePaging(state, action.payload);
     },
     setOrdersCount(state, action: PayloadAction<OrderCounts>) {
@@ -136,7 +168,9 @@ const orderSlice = createSlice({
       const record = orderFromPush(action.payload ?? {});
       const plain = original(state) ?? state;
       if (indexOfOrder(plain.data, record) >= 0) return;
-      state.data.unshift(record);
+      // A new list from the plain one: an unshift inside the draft reads, and so drafts, every
+      // record it moves.
+      state.data = Object.freeze([Object.freeze(record), ...plain.data]) as ListedOrder[];
     },
     updateOrderStatus(state, action: PayloadAction<{ orderId: number; statusId: number }>) {
       const orderId = toInt(action.payload?.orderId);
@@ -144,21 +178,30 @@ const orderSlice = createSlice({
       if (orderId === null || statusId === null) return;
       const plain = original(state) ?? state;
       const at = indexOfId(plain.data, orderId);
-      if (at < 0 || toInt(plain.data[at]?.status_id) === statusId) return;
-      const record = state.data[at];
+      const listed = plain.data[at];
+      if (at < 0 || toInt(listed?.status_id) === statusId) return;
+      // The changed record is built beside the draft and put in a plain copy of the list.
       const name = statusNameOf(statusId);
-      record.status_id = statusId;
-      const status = isRecord(record.status) ? record.status : {};
+      const status = isRecord(listed.status) ? { ...listed.status } : {};
       status.id = statusId;
       if (name !== undefined) status.status = name;
-      record.status = status;
+      const data = plain.data.slice();
+      data[at] = Object.freeze({ ...listed, status_id: statusId, status: Object.freeze(status) });
+      // Frozen as the page's records are, so the store does not walk the other thousands again.
+      state.data = Object.freeze(data) as ListedOrder[];
     },
     updatePaymentStatus(state, action: PayloadAction<{ order_id: number; status: string }>) {
       const orderId = toInt(action.payload?.order_id);
       if (orderId === null) return;
-      state.data = state.data.map((record) =>
-        idKey(record) === orderId ? { ...record, payment_status: action.payload.status } : record,
-      );
+      const plain = original(state) ?? state;
+      if (!plain.data.some((record) => idKey(record) === orderId)) return;
+      state.data = Object.freeze(
+        plain.data.map((record) =>
+          idKey(record) === orderId
+            ? Object.freeze({ ...record, payment_status: action.payload.status })
+            : record,
+        ),
+      ) as ListedOrder[];
     },
     removeOrders() {
       return initialOrdersState;

@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   useCallback,
   useEffect,
@@ -18,6 +19,8 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type CellRendererProps,
+  type ViewProps,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -455,6 +458,7 @@ const OrdersList = memo(function OrdersList({
       extraData={selectedOrderId}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      CellRendererComponent={OrderCell}
       getItemLayout={getItemLayout}
       onEndReached={endReached}
       onEndReachedThreshold={END_REACHED_FRACTION}
@@ -477,6 +481,46 @@ const OrdersList = memo(function OrdersList({
     />
   );
 });
+
+/** Two children lists of the same elements with the same props, in the same order. */
+function sameChildren(a: ReactNode, b: ReactNode): boolean {
+  const as = Array.isArray(a) ? a : [a];
+  const bs = Array.isArray(b) ? b : [b];
+  if (as.length !== bs.length) return false;
+  return as.every((x: ReactNode, i) => {
+    const y: ReactNode = bs[i];
+    if (x === y) return true;
+    if (!isValidElement(x) || !isValidElement(y) || x.type !== y.type || x.key !== y.key) {
+      return false;
+    }
+    const px = x.props as Record<string, unknown>;
+    const py = y.props as Record<string, unknown>;
+    const keys = Object.keys(px);
+    return keys.length === Object.keys(py).length && keys.every((k) => Object.is(px[k], py[k]));
+  });
+}
+
+// The list draws every cell's wrapper again whenever its data changes, as each push does: a cell
+// whose row is unchanged keeps the wrapper it has. Its position changes nothing here (rows are
+// placed by the list), and its focus handler only names the cell's key, so the earlier one does
+// the same as a later one.
+const OrderCell = memo(
+  function OrderCell({
+    style,
+    onLayout,
+    onFocusCapture,
+    children,
+  }: CellRendererProps<ListedOrder>) {
+    // The focus handler is the list's own, which its View takes (not in the View's types).
+    const cellProps = { style, onLayout, onFocusCapture } as ViewProps;
+    return <View {...cellProps}>{children}</View>;
+  },
+  (a, b) =>
+    a.cellKey === b.cellKey &&
+    a.style === b.style &&
+    a.onLayout === b.onLayout &&
+    sameChildren(a.children, b.children),
+);
 
 const PRIMARY_ONLY = [COLORS.primary];
 const SELECTED = { selected: true };

@@ -64,6 +64,14 @@ describe('the waiting line', () => {
     ['without seconds', '2026-01-15 13:30', new Date(2026, 0, 15, 13, 30).getTime()],
     ['with a T between', '2026-01-15T13:30:05', new Date(2026, 0, 15, 13, 30, 5).getTime()],
     ['a day that does not exist', '2026-02-31 10:00:00', null],
+    [
+      'the 29th of February of a leap year',
+      '2024-02-29 10:00',
+      new Date(2024, 1, 29, 10).getTime(),
+    ],
+    ['the 29th of February of another year', '2026-02-29 10:00', null],
+    ['an hour past the day', '2026-01-15 24:00', null],
+    ['a month that does not exist', '2026-13-01 10:00', null],
     ['no time at all', 'yesterday', null],
     ['a number', 1736930000, null],
   ])('parseOrderTime: %s', (_why, value, expected) => {

@@ -98,19 +98,43 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?$/;
  * (the venue and its manager share a clock); null when it is no such time.
  */
 export function parseOrderTime(value: unknown): number | null {
+  const parts = orderTimeParts(value);
+  if (!parts) return null;
+  const [y, mo, d, h, mi, sec] = parts;
+  return new Date(y, mo - 1, d, h, mi, sec).getTime();
+}
+
+// The list reads this for every placed order of thousands to know its height: plain arithmetic,
+// no Date, so it stays cheap; the card reads the same to know whether it shows the line.
+function orderTimeParts(value: unknown): number[] | null {
   const match = DATE_TIME.exec(toText(value).trim());
   if (!match) return null;
-  const [, y, mo, d, h, mi, sec] = match.map(Number);
-  const time = new Date(y, mo - 1, d, h, mi, Number.isNaN(sec) ? 0 : sec);
-  // new Date rolls a 31st of February over into March: that is no time the server meant.
-  if (time.getMonth() !== mo - 1 || time.getDate() !== d) return null;
-  return time.getTime();
+  const y = Number(match[1]);
+  const mo = Number(match[2]);
+  const d = Number(match[3]);
+  const h = Number(match[4]);
+  const mi = Number(match[5]);
+  const sec = match[6] === undefined ? 0 : Number(match[6]);
+  // new Date rolls a 31st of February over into March, and a 25th hour into the next day: that
+  // is no time the server meant. (It reads a two-digit year as 19xx.)
+  if (mo < 1 || mo > 12 || d < 1 || d > daysIn(y < 100 ? y + 1900 : y, mo)) return null;
+  if ((h * 60 + mi) * 60 + sec >= 86_400) return null;
+  return [y, mo, d, h, mi, sec];
+}
+
+function daysIn(year: number, month: number): number {
+  if (month === 2) return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0) ? 29 : 28;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 /** When a card shows how long its order has waited: placed orders with a known time. */
 export function waitingSince(order: CardLines | null | undefined): number | null {
   if (order?.status?.status !== 'Placed') return null;
   return parseOrderTime(order.created_at);
+}
+
+function waits(order: CardLines | null | undefined): boolean {
+  return order?.status?.status === 'Placed' && orderTimeParts(order.created_at) !== null;
 }
 
 /** Whole minutes from `since` to `now`; a clock a little behind the server's counts as 0. */
@@ -127,7 +151,23 @@ export const LONG_WAIT_MINUTES = 5;
  */
 export function cardLineCount(order: CardLines | null | undefined): number {
   const base = toText(order?.payment_status) === '' ? 6 : 7;
-  return waitingSince(order) === null ? base : base + 1;
+  return waits(order) ? base + 1 : base;
+}
+
+// A push changes one record of thousands: the others keep their line counts, so the date of every
+// placed order is not read again. Only records that can no longer change are remembered.
+const knownLines = new WeakMap<object, number>();
+
+function linesOf(order: CardLines | null | undefined): number {
+  if (order === null || typeof order !== 'object' || !Object.isFrozen(order)) {
+    return cardLineCount(order);
+  }
+  let lines = knownLines.get(order);
+  if (lines === undefined) {
+    lines = cardLineCount(order);
+    knownLines.set(order, lines);
+  }
+  return lines;
 }
 
 export interface RowOffsets {
@@ -146,7 +186,7 @@ export function rowOffsets(
   const heights = [6, 7, 8].map((lines) => metrics.cardHeight(lines));
   let at = metrics.listPaddingTop;
   for (let i = 0; i < orders.length; i++) {
-    const length = heights[cardLineCount(orders[i]) - 6];
+    const length = heights[linesOf(orders[i]) - 6];
     lengths[i] = length;
     offsets[i] = at;
     at += length;
