@@ -208,15 +208,20 @@ function scheduleReopen(): void {
   }, retryDelayMs(failures++));
 }
 
-/** The stream broke, went silent or failed to open: paused, and reopened after a wait. */
-function fault(stream: AbortController): void {
-  if (source !== stream) return;
+/** Ends the current stream as broken; false when `stream` is no longer the current one. */
+function dropStream(stream: AbortController): boolean {
+  if (source !== stream) return false;
   source = null;
   stream.abort();
   clearSilence();
   broken = true;
   announce('reconnecting', false);
-  scheduleReopen();
+  return true;
+}
+
+/** The stream broke, went silent or failed to open: paused, and reopened after a wait. */
+function fault(stream: AbortController): void {
+  if (dropStream(stream)) scheduleReopen();
 }
 
 /**
@@ -224,12 +229,7 @@ function fault(stream: AbortController): void {
  * turned away again; the app checks its sign-in first and says whether to try again.
  */
 function refused(stream: AbortController): void {
-  if (source !== stream) return;
-  source = null;
-  stream.abort();
-  clearSilence();
-  broken = true;
-  announce('reconnecting', false);
+  if (!dropStream(stream)) return;
   const check = refusedHandler;
   if (!check) {
     scheduleReopen();
