@@ -6,4 +6,6 @@ export const APP_TEXT = {
   tryAgain: 'Try again',
   restart: 'Restart',
   configurationError: 'Configuration error',
+  // The wide window's pane beside the orders list, until an order is opened.
+  noOrderOpen: 'Choose an order to see it here.',
 } as const;
