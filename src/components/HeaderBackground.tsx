@@ -110,7 +110,7 @@ export function HeaderRefreshButton({
           accessibilityLabel={COMPONENT_TEXT.refreshing}
         />
       ) : (
-        <Text style={styles.refreshText}>Refresh</Text>
+        <Text style={styles.refreshText}>{COMPONENT_TEXT.refresh}</Text>
       )}
     </Pressable>
   );

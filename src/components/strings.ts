@@ -1,6 +1,7 @@
 // The texts of the views several screens share: header buttons, the search box, the status steps.
 export const COMPONENT_TEXT = {
   back: 'Back',
+  refresh: 'Refresh',
   refreshing: 'Refreshing',
   search: 'Search',
   clearSearch: 'Clear search',
