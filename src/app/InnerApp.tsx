@@ -7,10 +7,7 @@ import { logoutUser } from '../services/logout';
 import { FONTS } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { MainRouter } from './navigation/MainRouter';
-
-export const SESSION_EXPIRE_TITLE = 'Session Expire';
-export const SESSION_EXPIRE_DESCRIPTION =
-  'Your session has been expired. Please login again to continue.';
+import { APP_TEXT } from './strings';
 
 // Fixed size on purpose: toast text does not follow the screen width.
 const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
@@ -38,8 +35,8 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
       const alert = openModal({
         view: MODALS.ALERT,
         payload: {
-          title: SESSION_EXPIRE_TITLE,
-          description: SESSION_EXPIRE_DESCRIPTION,
+          title: APP_TEXT.sessionExpireTitle,
+          description: APP_TEXT.sessionExpireDescription,
           onAccept: () => {
             alert.close();
             void logoutUser();
