@@ -128,7 +128,7 @@ const LINES: readonly LineRow[] = [
 // Each combination of the optional lines is one shared list, made once: asking costs a few
 // checks and no allocation, and equal answers are the same array.
 const OPTIONAL = LINES.filter((line) => line.shows);
-const listsByShown = new Map<number, readonly CardLine[]>();
+const listsByShown: (readonly CardLine[] | undefined)[] = [];
 
 /** The lines the card shows for these fields, in order. */
 export function cardLines(card: CardFields): readonly CardLine[] {
@@ -136,12 +136,7 @@ export function cardLines(card: CardFields): readonly CardLine[] {
   for (let i = 0; i < OPTIONAL.length; i++) {
     if (OPTIONAL[i].shows!(card)) shown |= 1 << i;
   }
-  let lines = listsByShown.get(shown);
-  if (!lines) {
-    lines = Object.freeze(
-      LINES.filter((line) => !line.shows || shown & (1 << OPTIONAL.indexOf(line))),
-    );
-    listsByShown.set(shown, lines);
-  }
-  return lines;
+  return (listsByShown[shown] ??= Object.freeze(
+    LINES.filter((line) => !line.shows || shown & (1 << OPTIONAL.indexOf(line))),
+  ));
 }
