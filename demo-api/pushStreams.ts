@@ -23,46 +23,46 @@ export interface PushStreamOptions {
 }
 
 const MAX_WAITING_STREAMS = 200;
-// How long one turn of the event loop may spend writing a message to streams before it lets
-// other requests in.
+// How long one turn of the event loop may spend writing to streams before it lets other
+// requests in.
 const FAN_OUT_SLICE_MS = 2;
 // Messages a stream that fell behind is written at once while it catches up.
 const CATCH_UP_EVENTS = 64;
+// Recent messages of a token kept as ready text, so its streams share one copy of each.
+const RECENT_FRAMES = 2 * CATCH_UP_EVENTS;
 const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
 const KEEP_ALIVE = Buffer.from(': keep-alive\n\n');
 
-interface Stream {
+/** The open streams of one token registration and its newest messages as text. */
+interface Line {
   token: string;
+  streams: Set<Stream>;
+  /** `frames[i]` is message number `base + 1 + i`; the newest is `base + frames.length`. */
+  base: number;
+  frames: Buffer[];
+  /** The last text put together from `frames`, for the next stream at the same place. */
+  joined?: { after: number; last: number; text: Buffer };
+}
+
+interface Stream {
+  line: Line;
   socket: Socket;
   /** The newest message number this stream has been written. */
   sent: number;
-  /** Its socket is full: no writes until it drains, then it catches up from the history. */
+  /** Its socket is full: no writes until it drains, then it catches up. */
   blocked: boolean;
-}
-/** Messages of one token on their way to the token's streams, as one piece of text. */
-interface Batch {
-  token: string;
-  /** Numbers first - 1 … last are in `frames`. */
-  after: number;
-  last: number;
-  frames: Buffer[];
-  text?: Buffer;
-  targets?: Stream[];
-  next: number;
-  /** The token was dropped: a registration under the same name starts its numbers anew. */
-  dropped?: boolean;
 }
 
 const frameOf = (event: PushEvent) => Buffer.from(`id: ${event.id}\ndata: ${event.json}\n\n`);
 
 export function createPushStreams(store: DemoStore, options: PushStreamOptions): PushStreams {
   const { keepAliveMs, pushGraceMs } = options;
-  const streams = new Map<string, Set<Stream>>();
+  const lines = new Map<string, Line>();
   const waiting = new Map<string, Set<() => void>>();
   let waitingCount = 0;
 
   /** Writes to one stream; false when it has to wait for a drain or is gone. */
-  function send(stream: Stream, text: Buffer | string, last: number): boolean {
+  function send(stream: Stream, text: Buffer, last: number): boolean {
     const { socket } = stream;
     if (socket.destroyed || socket.writableEnded) return false;
     try {
@@ -78,95 +78,85 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     return false;
   }
 
-  /** Writes what a stream missed, as far as the history reaches, while its socket takes it. */
+  /**
+   * Writes the next messages a stream has not had, up to CATCH_UP_EVENTS of them in one piece;
+   * false when there was nothing to write or the stream cannot take more now.
+   */
+  function writeNext(stream: Stream): boolean {
+    const { line } = stream;
+    const newest = line.base + line.frames.length;
+    if (stream.blocked || stream.sent >= newest) return false;
+    if (stream.sent >= line.base) {
+      const last = Math.min(newest, stream.sent + CATCH_UP_EVENTS);
+      let { joined } = line;
+      if (!joined || joined.after !== stream.sent || joined.last !== last) {
+        const from = stream.sent - line.base;
+        const to = last - line.base;
+        const text =
+          to - from === 1 ? line.frames[from] : Buffer.concat(line.frames.slice(from, to));
+        line.joined = joined = { after: stream.sent, last, text };
+      }
+      return send(stream, joined.text, last);
+    }
+    // Further behind than the text kept here: from the store's history, as far as it reaches.
+    const missed = store.pushEventsAfter(line.token, stream.sent, CATCH_UP_EVENTS);
+    // Fallen further behind than is kept: like a reopened stream, the device reloads.
+    if (!missed.complete || !missed.events.length) return send(stream, RESET_EVENT, newest);
+    const last = missed.events[missed.events.length - 1].seq;
+    return send(stream, Buffer.concat(missed.events.map(frameOf)), last);
+  }
+
+  /** Writes what a stream missed while its socket takes it. */
   function catchUp(stream: Stream) {
     stream.blocked = false;
-    while (!stream.socket.destroyed && !stream.socket.writableEnded) {
-      const newest = store.lastPushSeq(stream.token);
-      if (stream.sent >= newest) return;
-      const missed = store.pushEventsAfter(stream.token, stream.sent, CATCH_UP_EVENTS);
-      if (!missed.complete) {
-        // Fallen further behind than is kept: like a reopened stream, the device reloads.
-        if (!send(stream, RESET_EVENT, newest)) return;
-        continue;
-      }
-      const last = missed.events[missed.events.length - 1].seq;
-      if (!send(stream, Buffer.concat(missed.events.map(frameOf)), last)) return;
-    }
+    while (writeNext(stream));
   }
 
-  // Messages go out in the order they were made. The messages of one token that wait together
-  // become one text, written to each of its streams at once; a fan-out that takes long yields
-  // to other requests between slices. Each batch keeps the streams it found when it started,
-  // so a stream closing meanwhile shifts no one out.
-  const queue: Batch[] = [];
-  let queueHead = 0;
-  const unstarted = new Map<string, Batch>();
+  // Streams with messages they have not had, longest waiting first. Each turn writes a stream
+  // everything it is owed (up to CATCH_UP_EVENTS), so while the fan-out runs behind, messages
+  // made meanwhile go out with the ones before them instead of each costing every stream a
+  // write of its own. A fan-out that takes long yields to other requests between slices.
+  const owed = new Set<Stream>();
   let flushing = false;
-
-  function deliver(stream: Stream, batch: Batch) {
-    if (stream.blocked || stream.sent >= batch.last) return;
-    if (stream.sent === batch.after) send(stream, batch.text!, batch.last);
-    // Opened or caught up midway through the batch: only the rest of it.
-    else if (stream.sent > batch.after)
-      send(stream, Buffer.concat(batch.frames.slice(stream.sent - batch.after)), batch.last);
-    else catchUp(stream);
-  }
 
   function flush() {
     const until = performance.now() + FAN_OUT_SLICE_MS;
     let writes = 0;
-    while (queueHead < queue.length) {
-      const batch = queue[queueHead];
-      if (batch.dropped) batch.targets = [];
-      else if (!batch.targets) {
-        unstarted.delete(batch.token);
-        batch.text = batch.frames.length === 1 ? batch.frames[0] : Buffer.concat(batch.frames);
-        batch.targets = [...(streams.get(batch.token) ?? [])];
+    for (const stream of owed) {
+      owed.delete(stream);
+      if (writeNext(stream) && stream.sent < stream.line.base + stream.line.frames.length)
+        owed.add(stream);
+      if (++writes % 16 === 0 && performance.now() > until) {
+        setImmediate(flush);
+        return;
       }
-      const { targets } = batch;
-      while (batch.next < targets.length) {
-        deliver(targets[batch.next++], batch);
-        if (++writes % 16 === 0 && performance.now() > until) {
-          setImmediate(flush);
-          return;
-        }
-      }
-      queue[queueHead++] = undefined as unknown as Batch;
     }
-    queue.length = 0;
-    queueHead = 0;
     flushing = false;
   }
 
   const unsubscribe = store.onPush((token, event) => {
-    if (!streams.has(token)) return;
-    const open = unstarted.get(token);
-    if (open && open.last === event.seq - 1) {
-      open.frames.push(frameOf(event));
-      open.last = event.seq;
-    } else {
-      const batch = {
-        token,
-        after: event.seq - 1,
-        last: event.seq,
-        frames: [frameOf(event)],
-        next: 0,
-      };
-      unstarted.set(token, batch);
-      queue.push(batch);
+    const line = lines.get(token);
+    if (!line) return;
+    line.frames.push(frameOf(event));
+    if (line.frames.length > 2 * RECENT_FRAMES) {
+      const dropped = line.frames.length - RECENT_FRAMES;
+      line.frames.splice(0, dropped);
+      line.base += dropped;
     }
+    for (const stream of line.streams) if (!stream.blocked) owed.add(stream);
     if (!flushing) {
       flushing = true;
       setImmediate(flush);
     }
   });
   const unsubscribeDrops = store.onPushTokenDropped((token) => {
-    for (const stream of streams.get(token) ?? []) stream.socket.end();
-    streams.delete(token);
-    unstarted.delete(token);
-    for (let i = queueHead; i < queue.length; i++)
-      if (queue[i].token === token) queue[i].dropped = true;
+    const line = lines.get(token);
+    if (!line) return;
+    lines.delete(token);
+    for (const stream of line.streams) {
+      owed.delete(stream);
+      stream.socket.end();
+    }
   });
 
   function registered(token: string, req: FastifyRequest): Promise<boolean> {
@@ -211,8 +201,13 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     }
     socket.setNoDelay(true);
     socket.write(`${head}\r\nretry: 3000\n: connected\n\n`);
-    const newest = store.lastPushSeq(token);
-    const stream: Stream = { token, socket, sent: newest, blocked: false };
+    let line = lines.get(token);
+    if (!line) {
+      line = { token, streams: new Set(), base: store.lastPushSeq(token), frames: [] };
+      lines.set(token, line);
+    }
+    const newest = line.base + line.frames.length;
+    const stream: Stream = { line, socket, sent: newest, blocked: false };
     if (lastEventId) {
       const seen = store.pushSeqOf(token, lastEventId);
       // Older than what is kept (or not an id of this registration): the device loads afresh.
@@ -220,18 +215,16 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
         socket.write(RESET_EVENT);
       else stream.sent = seen;
     }
-    let set = streams.get(token);
-    if (!set) streams.set(token, (set = new Set()));
-    set.add(stream);
+    line.streams.add(stream);
     catchUp(stream);
     const timer = setInterval(() => {
       if (!stream.blocked) send(stream, KEEP_ALIVE, stream.sent);
     }, keepAliveMs);
     socket.on('close', () => {
       clearInterval(timer);
-      const current = streams.get(token);
-      current?.delete(stream);
-      if (current && current.size === 0) streams.delete(token);
+      owed.delete(stream);
+      stream.line.streams.delete(stream);
+      if (stream.line.streams.size === 0 && lines.get(token) === stream.line) lines.delete(token);
     });
   }
 
@@ -245,8 +238,9 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
       unsubscribe();
       unsubscribeDrops();
       for (const set of waiting.values()) for (const wake of [...set]) wake();
-      for (const set of streams.values()) for (const stream of set) stream.socket.end();
-      streams.clear();
+      for (const line of lines.values()) for (const stream of line.streams) stream.socket.end();
+      lines.clear();
+      owed.clear();
     },
   };
 }

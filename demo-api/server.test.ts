@@ -619,10 +619,13 @@ describe('push stream', () => {
   ) {
     const events: StreamEvent[] = [];
     let buffer = '';
+    let raw = '';
     return new Promise<{
       status: number;
       events: StreamEvent[];
       messages: any[];
+      /** Every byte of the body so far. */
+      readonly raw: string;
       ended: Promise<void>;
       close: () => void;
       /** The client's end of the connection, to tell the server's socket of this stream. */
@@ -636,6 +639,7 @@ describe('push stream', () => {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
             if (res.statusCode !== 200) return;
+            raw += chunk;
             buffer += chunk;
             const parts = buffer.split('\n\n');
             buffer = parts.pop()!;
@@ -657,6 +661,9 @@ describe('push stream', () => {
             events,
             get messages() {
               return events.filter((e) => !e.event).map((e) => e.data);
+            },
+            get raw() {
+              return raw;
             },
             ended,
             close: () => req.destroy(),
@@ -966,6 +973,37 @@ describe('push stream', () => {
       for (const stream of opened) {
         expect(orderIds(stream.events)).toEqual(ids);
         expect(new Set(stream.events.map((e) => e.id)).size).toBe(5);
+      }
+    } finally {
+      opened.forEach((s) => s.close());
+    }
+  });
+
+  it('every stream of a token reads the same bytes, however the messages were bunched', async () => {
+    await app.close();
+    const store = new DemoStore({ now: () => now });
+    app = buildServer({ store, devKey: DEV_KEY, pushGraceMs: 0 });
+    const port = await listening();
+    await device('branch_manager', 'device-a');
+    await device('vendor', 'device-v');
+    const opened = [];
+    for (let i = 0; i < 4; i++)
+      opened.push(await openStream(port, i % 2 ? 'device-v' : 'device-a'));
+    try {
+      // Bursts within one turn and single messages between turns, while earlier ones still go out.
+      for (const burst of [1, 6, 1, 1, 12, 1]) {
+        for (let i = 0; i < burst; i++) store.placeOrder({ venue: 'clifton' });
+        await new Promise((r) => setImmediate(r));
+      }
+      for (const stream of opened) await gathered(stream, 22);
+      for (const [i, stream] of opened.entries()) {
+        const token = i % 2 ? 'device-v' : 'device-a';
+        const kept = store.pushEventsAfter(token, 0);
+        expect(kept.events).toHaveLength(22);
+        expect(stream.raw).toBe(
+          'retry: 3000\n: connected\n\n' +
+            kept.events.map((e) => `id: ${e.id}\ndata: ${e.json}\n\n`).join(''),
+        );
       }
     } finally {
       opened.forEach((s) => s.close());
