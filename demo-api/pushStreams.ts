@@ -1,8 +1,14 @@
 // What FCM would deliver to a device token, as Server-Sent Events: the open streams of each
 // token, the fan-out of new messages to them, and the catch-up of a stream that fell behind.
+// With workers, the streams' sockets are handed to worker processes that write them, so a
+// thousand streams cost the server one message per worker instead of a thousand writes.
+import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
+import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoStore, PushEvent } from './store';
+import { createFanOut, RESET_EVENT, type FanOut } from './pushFanOut';
+import type { ToPushWorker } from './pushWorker';
+import { PUSH_HISTORY, type DemoStore, type PushEvent } from './store';
 
 export interface PushStreams {
   /** A sign-in registered `token`: streams waiting for it go on. */
@@ -12,7 +18,7 @@ export interface PushStreams {
   /** Turns the request into the token's stream, resuming after `lastEventId` when given. */
   open(token: string, lastEventId: string, req: FastifyRequest, reply: FastifyReply): void;
   /** Ends every stream and waiting request: open streams would keep the server from closing. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 export interface PushStreamOptions {
@@ -20,142 +26,111 @@ export interface PushStreamOptions {
   keepAliveMs: number;
   /** How long a stream waits for its token to be registered before it is refused. */
   pushGraceMs: number;
+  /** Worker processes that hold the streams; 0 writes them in this process. */
+  workers?: number;
 }
 
 const MAX_WAITING_STREAMS = 200;
-// How long one turn of the event loop may spend writing to streams before it lets other
-// requests in.
-const FAN_OUT_SLICE_MS = 2;
-// Messages a stream that fell behind is written at once while it catches up.
-const CATCH_UP_EVENTS = 64;
-// Recent messages of a token kept as ready text, so its streams share one copy of each.
-const RECENT_FRAMES = 2 * CATCH_UP_EVENTS;
-const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
-const KEEP_ALIVE = Buffer.from(': keep-alive\n\n');
 
-/** The open streams of one token registration and its newest messages as text. */
-interface Line {
-  token: string;
-  streams: Set<Stream>;
-  /** `frames[i]` is message number `base + 1 + i`; the newest is `base + frames.length`. */
-  base: number;
-  frames: Buffer[];
-  /** The last text put together from `frames`, for the next stream at the same place. */
-  joined?: { after: number; last: number; text: Buffer };
+const frameOf = (event: PushEvent) => `id: ${event.id}\ndata: ${event.json}\n\n`;
+
+/** A worker process, the tokens it has streams of, and the messages on their way to it. */
+interface Worker {
+  child: ChildProcess;
+  alive: boolean;
+  exited: Promise<void>;
+  tokens: Set<string>;
+  texts: string[];
+  items: [string, number, string, number][];
 }
-
-interface Stream {
-  line: Line;
-  socket: Socket;
-  /** The newest message number this stream has been written. */
-  sent: number;
-  /** Its socket is full: no writes until it drains, then it catches up. */
-  blocked: boolean;
-}
-
-const frameOf = (event: PushEvent) => Buffer.from(`id: ${event.id}\ndata: ${event.json}\n\n`);
 
 export function createPushStreams(store: DemoStore, options: PushStreamOptions): PushStreams {
   const { keepAliveMs, pushGraceMs } = options;
-  const lines = new Map<string, Line>();
   const waiting = new Map<string, Set<() => void>>();
   let waitingCount = 0;
+  let local: FanOut | undefined;
+  const workers: Worker[] = [];
+  let nextWorker = 0;
+  let closed = false;
 
-  /** Writes to one stream; false when it has to wait for a drain or is gone. */
-  function send(stream: Stream, text: Buffer, last: number): boolean {
-    const { socket } = stream;
-    if (socket.destroyed || socket.writableEnded) return false;
-    try {
-      stream.sent = last;
-      if (socket.write(text)) return true;
-    } catch {
-      // A broken stream is closed; the others go on. Its device reopens and resumes.
-      socket.destroy();
-      return false;
+  function startWorkers() {
+    for (let i = 0; i < (options.workers ?? 0); i++) {
+      const child = fork(
+        path.join(__dirname, 'pushWorker.ts'),
+        [String(keepAliveMs), String(PUSH_HISTORY)],
+        { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+      );
+      const worker: Worker = {
+        child,
+        alive: true,
+        exited: new Promise((r) => child.once('exit', () => r())),
+        tokens: new Set(),
+        texts: [],
+        items: [],
+      };
+      // A worker gone takes its streams with it; their devices reopen on the ones left.
+      child.once('exit', () => (worker.alive = false));
+      child.on('error', () => {});
+      workers.push(worker);
     }
-    stream.blocked = true;
-    socket.once('drain', () => catchUp(stream));
-    return false;
   }
 
-  /**
-   * Writes the next messages a stream has not had, up to CATCH_UP_EVENTS of them in one piece;
-   * false when there was nothing to write or the stream cannot take more now.
-   */
-  function writeNext(stream: Stream): boolean {
-    const { line } = stream;
-    const newest = line.base + line.frames.length;
-    if (stream.blocked || stream.sent >= newest) return false;
-    if (stream.sent >= line.base) {
-      const last = Math.min(newest, stream.sent + CATCH_UP_EVENTS);
-      let { joined } = line;
-      if (!joined || joined.after !== stream.sent || joined.last !== last) {
-        const from = stream.sent - line.base;
-        const to = last - line.base;
-        const text =
-          to - from === 1 ? line.frames[from] : Buffer.concat(line.frames.slice(from, to));
-        line.joined = joined = { after: stream.sent, last, text };
-      }
-      return send(stream, joined.text, last);
+  /** Where a new stream goes: the next live worker in turn, or this process. */
+  function road(): Worker | FanOut {
+    if (!workers.length && !local && (options.workers ?? 0) > 0) startWorkers();
+    for (let i = 0; i < workers.length; i++) {
+      const worker = workers[nextWorker++ % workers.length];
+      if (worker.alive && worker.child.connected) return worker;
     }
-    // Further behind than the text kept here: from the store's history, as far as it reaches.
-    const missed = store.pushEventsAfter(line.token, stream.sent, CATCH_UP_EVENTS);
-    // Fallen further behind than is kept: like a reopened stream, the device reloads.
-    if (!missed.complete || !missed.events.length) return send(stream, RESET_EVENT, newest);
-    const last = missed.events[missed.events.length - 1].seq;
-    return send(stream, Buffer.concat(missed.events.map(frameOf)), last);
+    return (local ??= createFanOut({ keepAliveMs, historyLimit: PUSH_HISTORY }));
   }
 
-  /** Writes what a stream missed while its socket takes it. */
-  function catchUp(stream: Stream) {
-    stream.blocked = false;
-    while (writeNext(stream));
+  function post(worker: Worker, message: ToPushWorker, socket?: Socket) {
+    if (!worker.alive || !worker.child.connected) return;
+    if (socket) {
+      // Node would have the worker report on the socket to the server, whose close then waits
+      // on workers forever once one has exited. Instead the socket stays open here until it is
+      // in the worker's hands, and letting it go counts it closed for the server.
+      (socket as { server?: unknown }).server = undefined;
+      worker.child.send(message, socket, { keepOpen: true }, () => socket.destroy());
+    } else worker.child.send(message, () => {});
   }
 
-  // Streams with messages they have not had, longest waiting first. Each turn writes a stream
-  // everything it is owed (up to CATCH_UP_EVENTS), so while the fan-out runs behind, messages
-  // made meanwhile go out with the ones before them instead of each costing every stream a
-  // write of its own. A fan-out that takes long yields to other requests between slices.
-  const owed = new Set<Stream>();
-  let flushing = false;
+  /** Sends a worker the messages made for it so far, in one piece. */
+  function sendMessages(worker: Worker) {
+    if (!worker.items.length) return;
+    const message: ToPushWorker = { type: 'messages', texts: worker.texts, items: worker.items };
+    worker.texts = [];
+    worker.items = [];
+    post(worker, message);
+  }
 
-  function flush() {
-    const until = performance.now() + FAN_OUT_SLICE_MS;
-    let writes = 0;
-    for (const stream of owed) {
-      owed.delete(stream);
-      if (writeNext(stream) && stream.sent < stream.line.base + stream.line.frames.length)
-        owed.add(stream);
-      if (++writes % 16 === 0 && performance.now() > until) {
-        setImmediate(flush);
-        return;
-      }
-    }
-    flushing = false;
+  let sending = false;
+  function sendAll() {
+    sending = false;
+    workers.forEach(sendMessages);
   }
 
   const unsubscribe = store.onPush((token, event) => {
-    const line = lines.get(token);
-    if (!line) return;
-    line.frames.push(frameOf(event));
-    if (line.frames.length > 2 * RECENT_FRAMES) {
-      const dropped = line.frames.length - RECENT_FRAMES;
-      line.frames.splice(0, dropped);
-      line.base += dropped;
-    }
-    for (const stream of line.streams) if (!stream.blocked) owed.add(stream);
-    if (!flushing) {
-      flushing = true;
-      setImmediate(flush);
+    local?.message(token, event.seq, Buffer.from(frameOf(event)));
+    for (const worker of workers) {
+      if (!worker.tokens.has(token)) continue;
+      // Every token of an order gets the same text; it travels once.
+      let text = worker.texts.lastIndexOf(event.json);
+      if (text < 0) text = worker.texts.push(event.json) - 1;
+      worker.items.push([token, event.seq, event.id, text]);
+      if (!sending) {
+        sending = true;
+        process.nextTick(sendAll);
+      }
     }
   });
   const unsubscribeDrops = store.onPushTokenDropped((token) => {
-    const line = lines.get(token);
-    if (!line) return;
-    lines.delete(token);
-    for (const stream of line.streams) {
-      owed.delete(stream);
-      stream.socket.end();
+    local?.drop(token);
+    for (const worker of workers) {
+      if (!worker.tokens.delete(token)) continue;
+      sendMessages(worker);
+      post(worker, { type: 'drop', token });
     }
   });
 
@@ -199,33 +174,25 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
       for (const one of Array.isArray(value) ? value : [value])
         if (one !== undefined) head += `${name}: ${String(one)}\r\n`;
     }
-    socket.setNoDelay(true);
-    socket.write(`${head}\r\nretry: 3000\n: connected\n\n`);
-    let line = lines.get(token);
-    if (!line) {
-      line = { token, streams: new Set(), base: store.lastPushSeq(token), frames: [] };
-      lines.set(token, line);
-    }
-    const newest = line.base + line.frames.length;
-    const stream: Stream = { line, socket, sent: newest, blocked: false };
+    const opening = [Buffer.from(`${head}\r\nretry: 3000\n: connected\n\n`)];
+    const newest = store.lastPushSeq(token);
     if (lastEventId) {
       const seen = store.pushSeqOf(token, lastEventId);
+      const missed = seen === null ? undefined : store.pushEventsAfter(token, seen);
       // Older than what is kept (or not an id of this registration): the device loads afresh.
-      if (seen === null || !store.pushEventsAfter(token, seen, 0).complete)
-        socket.write(RESET_EVENT);
-      else stream.sent = seen;
+      if (!missed?.complete) opening.push(RESET_EVENT);
+      else opening.push(...missed.events.map((e) => Buffer.from(frameOf(e))));
     }
-    line.streams.add(stream);
-    catchUp(stream);
-    const timer = setInterval(() => {
-      if (!stream.blocked) send(stream, KEEP_ALIVE, stream.sent);
-    }, keepAliveMs);
-    socket.on('close', () => {
-      clearInterval(timer);
-      owed.delete(stream);
-      stream.line.streams.delete(stream);
-      if (stream.line.streams.size === 0 && lines.get(token) === stream.line) lines.delete(token);
-    });
+    if (socket.destroyed) return;
+    const to = closed ? undefined : road();
+    if (!to) socket.destroy();
+    else if ('child' in to) {
+      // Whatever was made before goes ahead of the stream, so it starts right after `newest`.
+      sendMessages(to);
+      to.tokens.add(token);
+      const text = Buffer.concat(opening).toString();
+      post(to, { type: 'attach', token, newest, opening: text }, socket);
+    } else to.attach(token, socket, newest, Buffer.concat(opening));
   }
 
   return {
@@ -234,13 +201,20 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     },
     registered,
     open,
-    close() {
+    async close() {
+      closed = true;
       unsubscribe();
       unsubscribeDrops();
       for (const set of waiting.values()) for (const wake of [...set]) wake();
-      for (const line of lines.values()) for (const stream of line.streams) stream.socket.end();
-      lines.clear();
-      owed.clear();
+      local?.close();
+      for (const worker of workers) post(worker, { type: 'close' });
+      await Promise.all(
+        workers.map(async (worker) => {
+          const timer = setTimeout(() => worker.child.kill('SIGKILL'), 3000);
+          await worker.exited;
+          clearTimeout(timer);
+        }),
+      );
     },
   };
 }
