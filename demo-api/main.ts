@@ -13,7 +13,7 @@ const port = Number(process.env.PORT || 8787);
 const webDist = process.env.WEB_DIST || undefined;
 // A few processes write the push streams, so a thousand of them do not hold up the requests.
 const pushWorkers = Number(
-  process.env.DEMO_PUSH_WORKERS ?? Math.max(0, Math.min(4, os.availableParallelism() - 2)),
+  process.env.DEMO_PUSH_WORKERS ?? Math.max(0, Math.min(3, os.availableParallelism() - 2)),
 );
 
 async function main() {

@@ -8,6 +8,8 @@ export interface FanOutOptions {
   keepAliveMs: number;
   /** How far a stream may fall behind before it is told to reload instead of catching up. */
   historyLimit: number;
+  /** How long one turn of the event loop may spend writing before it lets other work in. */
+  sliceMs: number;
 }
 
 export interface FanOut {
@@ -21,8 +23,6 @@ export interface FanOut {
   close(): void;
 }
 
-// How long one turn of the event loop may spend writing to streams before it lets other work in.
-const FAN_OUT_SLICE_MS = 2;
 // Messages a stream that fell behind is written at once while it catches up.
 const CATCH_UP_EVENTS = 64;
 export const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
@@ -50,7 +50,7 @@ interface Stream {
 
 const newestOf = (line: Line) => line.base + line.frames.length;
 
-export function createFanOut({ keepAliveMs, historyLimit }: FanOutOptions): FanOut {
+export function createFanOut({ keepAliveMs, historyLimit, sliceMs }: FanOutOptions): FanOut {
   const lines = new Map<string, Line>();
 
   /** Writes to one stream; false when it has to wait for a drain or is gone. */
@@ -105,7 +105,7 @@ export function createFanOut({ keepAliveMs, historyLimit }: FanOutOptions): FanO
   let flushing = false;
 
   function flush() {
-    const until = performance.now() + FAN_OUT_SLICE_MS;
+    const until = performance.now() + sliceMs;
     let writes = 0;
     for (const stream of owed) {
       owed.delete(stream);

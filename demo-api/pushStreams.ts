@@ -31,6 +31,10 @@ export interface PushStreamOptions {
 }
 
 const MAX_WAITING_STREAMS = 200;
+// How long a fan-out may write before it lets other work in: in the server, requests; in a
+// worker only new messages, which the streams later in the same round then get at once.
+const SERVER_SLICE_MS = 2;
+const WORKER_SLICE_MS = 0.5;
 
 const frameOf = (event: PushEvent) => `id: ${event.id}\ndata: ${event.json}\n\n`;
 
@@ -57,7 +61,7 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     for (let i = 0; i < (options.workers ?? 0); i++) {
       const child = fork(
         path.join(__dirname, 'pushWorker.ts'),
-        [String(keepAliveMs), String(PUSH_HISTORY)],
+        [String(keepAliveMs), String(PUSH_HISTORY), String(WORKER_SLICE_MS)],
         { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
       );
       const worker: Worker = {
@@ -82,7 +86,11 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
       const worker = workers[nextWorker++ % workers.length];
       if (worker.alive && worker.child.connected) return worker;
     }
-    return (local ??= createFanOut({ keepAliveMs, historyLimit: PUSH_HISTORY }));
+    return (local ??= createFanOut({
+      keepAliveMs,
+      historyLimit: PUSH_HISTORY,
+      sliceMs: SERVER_SLICE_MS,
+    }));
   }
 
   function post(worker: Worker, message: ToPushWorker, socket?: Socket) {

@@ -16,8 +16,8 @@ export type ToPushWorker =
   | { type: 'close' };
 
 if (process.send) {
-  const [keepAliveMs, historyLimit] = process.argv.slice(2).map(Number);
-  const road = createFanOut({ keepAliveMs, historyLimit });
+  const [keepAliveMs, historyLimit, sliceMs] = process.argv.slice(2).map(Number);
+  const road = createFanOut({ keepAliveMs, historyLimit, sliceMs });
   const end = () => {
     road.close();
     if (process.connected) process.disconnect();
