@@ -94,7 +94,11 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
   }
 
   function post(worker: Worker, message: ToPushWorker, socket?: Socket) {
-    if (!worker.alive || !worker.child.connected) return;
+    if (!worker.alive || !worker.child.connected) {
+      // Its device reopens and lands elsewhere.
+      socket?.destroy();
+      return;
+    }
     if (socket) {
       // Node would have the worker report on the socket to the server, whose close then waits
       // on workers forever once one has exited. Instead the socket stays open here until it is
