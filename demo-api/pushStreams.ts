@@ -62,7 +62,7 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
       const child = fork(
         path.join(__dirname, 'pushWorker.ts'),
         [String(keepAliveMs), String(PUSH_HISTORY), String(WORKER_SLICE_MS)],
-        { execArgv: ['--import', 'tsx'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+        { execArgv: ['--require', 'tsx/cjs'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
       );
       const worker: Worker = {
         child,
