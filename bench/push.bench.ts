@@ -4,7 +4,7 @@
 //
 // For each stream count (BENCH_PUSH_STREAMS, default "200,1000") with BENCH_PUSH_ORDERS orders
 // (default 1000), BENCH_PUSH_RUNS rounds (default 3), it prints delivered/expected, duplicates,
-// out-of-order, the delivery latency (order placed → message read by a client) p50/p99, what one
+// out-of-order, the delivery latency (order placed → its bytes reach a client process) p50/p99, what one
 // placement costs, how long a cheap request waited meanwhile (the server blocked), and the
 // server's memory before and after, as min / median / max over the rounds, each beside its goal.
 // `--tree NAME=DIR` (repeatable) runs another checkout's backend in the same rounds, interleaved.
@@ -61,10 +61,16 @@ function startBackend(dir = projectRoot): Promise<Backend> {
   });
 }
 
+/** The resident memory of a process and the processes it started (the backend's push workers). */
 function rssMb(pid: number | undefined): number {
   try {
     const status = readFileSync(`/proc/${pid}/status`, 'utf8');
-    return Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024;
+    const own = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1]) / 1024;
+    const children = readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8')
+      .split(' ')
+      .filter(Boolean)
+      .map(Number);
+    return children.reduce((sum, child) => sum + (rssMb(child) || 0), own);
   } catch {
     return NaN;
   }
@@ -180,6 +186,7 @@ interface Figures {
   delivered: number;
   expected: number;
   cutDelivered: number;
+  resets: number;
   cutExpected: number;
   duplicates: number;
   outOfOrder: number;
@@ -277,6 +284,7 @@ async function runStreams(tree: Tree, streams: number, orders: number): Promise<
       delivered: sum('delivered'),
       expected: placedAt.length * streams,
       cutDelivered: sum('cutDelivered'),
+      resets: got.reduce((n, r) => n + r.resets, 0),
       cutExpected: placedAt.length * Math.min(CUT_CLIENTS, streams),
       duplicates: sum('duplicates'),
       outOfOrder: sum('outOfOrder'),
@@ -298,6 +306,8 @@ async function runStreams(tree: Tree, streams: number, orders: number): Promise<
 
 // What "blocked for tens of milliseconds" is held against: the median round stays under it.
 const BLOCK_GOAL_MS = 10;
+// Placed → read by a client, at the 99th percentile of the median round.
+const DELIVERY_GOAL_MS = 15;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor((xs.length - 1) / 2)];
 
@@ -313,6 +323,7 @@ function printFigures(name: string, streams: number, orders: number, runs: Figur
   const f0 = (n: number) => (Number.isFinite(n) ? n.toFixed(0) : 'n/a');
   const lost = runs.reduce((s, r) => s + r.expected - r.delivered, 0);
   const cutLost = runs.reduce((s, r) => s + r.cutExpected - r.cutDelivered, 0);
+  const resets = runs.reduce((s, r) => s + r.resets, 0);
   const duplicates = runs.reduce((s, r) => s + r.duplicates, 0);
   const outOfOrder = runs.reduce((s, r) => s + r.outOfOrder, 0);
   const placing = median(pick('placingP99'));
@@ -323,20 +334,21 @@ function printFigures(name: string, streams: number, orders: number, runs: Figur
     ['0 out of order', outOfOrder === 0],
     [`placing p99 < ${BLOCK_GOAL_MS} ms`, placing < BLOCK_GOAL_MS],
     [`server stall p99 < ${BLOCK_GOAL_MS} ms`, wait < BLOCK_GOAL_MS],
+    [`delivery p99 < ${DELIVERY_GOAL_MS} ms`, median(pick('latencyP99')) < DELIVERY_GOAL_MS],
   ];
-  const mark = (ok: boolean) => (ok ? 'met' : 'MISSED');
+  const mark = (ok: boolean) => (ok ? 'met' : 'NOT met');
   console.log(
     `  ${name}: ${streams} streams × ${orders} orders (${CUT_CLIENTS} cut for ${CUT_MS} ms midway),` +
       ` ${runs.length} rounds, min / median / max`,
   );
   console.log(
-    `    lost ${lost} of ${runs.reduce((s, r) => s + r.expected, 0)} (cut clients ${cutLost})` +
+    `    lost ${lost} of ${runs.reduce((s, r) => s + r.expected, 0)} (cut clients ${cutLost}; resets ${resets})` +
       `   duplicates ${duplicates}   out of order ${outOfOrder}` +
       `      goal: 0, 0, 0 (all rounds)   ${mark(goals[0][1] && goals[1][1] && goals[2][1])}`,
   );
   console.log(
     `    latency (streams not cut) p50 ${spread(pick('latencyP50'), f1)} ms   p99 ${spread(pick('latencyP99'), f1)} ms` +
-      `      (no goal; for comparison)`,
+      `      goal: p99 < ${DELIVERY_GOAL_MS} ms   ${mark(goals[5][1])}`,
   );
   console.log(
     `    placing one order p50 ${spread(pick('placingP50'), f1)} ms   p99 ${spread(pick('placingP99'), f1)} ms` +
@@ -347,7 +359,7 @@ function printFigures(name: string, streams: number, orders: number, runs: Figur
       `      goal: p99 < ${BLOCK_GOAL_MS} ms   ${mark(goals[4][1])}`,
   );
   console.log(
-    `    server memory before ${spread(pick('memBefore'), f0)} MB → after ${spread(pick('memAfter'), f0)} MB`,
+    `    server memory (with its push workers) before ${spread(pick('memBefore'), f0)} MB → after ${spread(pick('memAfter'), f0)} MB`,
   );
   const met = goals.filter(([, ok]) => ok).map(([g]) => g);
   const missed = goals.filter(([, ok]) => !ok).map(([g]) => g);

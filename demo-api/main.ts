@@ -1,6 +1,7 @@
 // Starts the demo backend: `npm run api` (HOST, PORT, WEB_DIST, DEMO_PASSWORD, DEMO_PAGE_SIZE,
-// DEMO_DEV_KEY and DEV_ROUTES from the environment).
+// DEMO_DEV_KEY, DEV_ROUTES and DEMO_PUSH_WORKERS from the environment).
 import { randomBytes } from 'node:crypto';
+import os from 'node:os';
 import { rmSync, writeFileSync } from 'node:fs';
 import { devKeyFile } from './devKey';
 import { buildServer, devRoutesFor } from './server';
@@ -10,6 +11,10 @@ import { DEFAULT_DEMO_PASSWORD, DEMO_USERS } from './seed';
 const host = process.env.HOST || '127.0.0.1';
 const port = Number(process.env.PORT || 8787);
 const webDist = process.env.WEB_DIST || undefined;
+// A few processes write the push streams, so a thousand of them do not hold up the requests.
+const pushWorkers = Number(
+  process.env.DEMO_PUSH_WORKERS ?? Math.max(0, Math.min(3, os.availableParallelism() - 2)),
+);
 
 async function main() {
   const devRoutes = devRoutesFor(host, process.env.DEV_ROUTES);
@@ -22,6 +27,7 @@ async function main() {
     devRoutes,
     devKey,
     apiRoot: process.env.EXPO_PUBLIC_API_ROOT || undefined,
+    pushWorkers: Number.isInteger(pushWorkers) && pushWorkers >= 0 ? pushWorkers : 0,
   });
   await app.listen({ host, port });
   // PORT=0 takes any free port; say which one it is.

@@ -1,8 +1,14 @@
 // What FCM would deliver to a device token, as Server-Sent Events: the open streams of each
 // token, the fan-out of new messages to them, and the catch-up of a stream that fell behind.
+// With workers, the streams' sockets are handed to worker processes that write them, so a
+// thousand streams cost the server one message per worker instead of a thousand writes.
+import { fork, type ChildProcess } from 'node:child_process';
 import type { Socket } from 'node:net';
+import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoStore, PushEvent } from './store';
+import { createFanOut, RESET_EVENT, type FanOut } from './pushFanOut';
+import type { ToPushWorker } from './pushWorker';
+import { PUSH_HISTORY, type DemoStore, type PushEvent } from './store';
 
 export interface PushStreams {
   /** A sign-in registered `token`: streams waiting for it go on. */
@@ -12,7 +18,7 @@ export interface PushStreams {
   /** Turns the request into the token's stream, resuming after `lastEventId` when given. */
   open(token: string, lastEventId: string, req: FastifyRequest, reply: FastifyReply): void;
   /** Ends every stream and waiting request: open streams would keep the server from closing. */
-  close(): void;
+  close(): Promise<void>;
 }
 
 export interface PushStreamOptions {
@@ -20,153 +26,124 @@ export interface PushStreamOptions {
   keepAliveMs: number;
   /** How long a stream waits for its token to be registered before it is refused. */
   pushGraceMs: number;
+  /** Worker processes that hold the streams; 0 writes them in this process. */
+  workers?: number;
 }
 
 const MAX_WAITING_STREAMS = 200;
-// How long one turn of the event loop may spend writing a message to streams before it lets
-// other requests in.
-const FAN_OUT_SLICE_MS = 2;
-// Messages a stream that fell behind is written at once while it catches up.
-const CATCH_UP_EVENTS = 64;
-const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
-const KEEP_ALIVE = Buffer.from(': keep-alive\n\n');
+// How long a fan-out may write before it lets other work in: in the server, requests; in a
+// worker only new messages, which the streams later in the same round then get at once.
+const SERVER_SLICE_MS = 2;
+const WORKER_SLICE_MS = 0.5;
 
-interface Stream {
-  token: string;
-  socket: Socket;
-  /** The newest message number this stream has been written. */
-  sent: number;
-  /** Its socket is full: no writes until it drains, then it catches up from the history. */
-  blocked: boolean;
-}
-/** Messages of one token on their way to the token's streams, as one piece of text. */
-interface Batch {
-  token: string;
-  /** Numbers first - 1 … last are in `frames`. */
-  after: number;
-  last: number;
-  frames: Buffer[];
-  text?: Buffer;
-  targets?: Stream[];
-  next: number;
-  /** The token was dropped: a registration under the same name starts its numbers anew. */
-  dropped?: boolean;
-}
+const frameOf = (event: PushEvent) => `id: ${event.id}\ndata: ${event.json}\n\n`;
 
-const frameOf = (event: PushEvent) => Buffer.from(`id: ${event.id}\ndata: ${event.json}\n\n`);
+/** A worker process, the tokens it has streams of, and the messages on their way to it. */
+interface Worker {
+  child: ChildProcess;
+  alive: boolean;
+  exited: Promise<void>;
+  tokens: Set<string>;
+  texts: string[];
+  items: [string, number, string, number][];
+}
 
 export function createPushStreams(store: DemoStore, options: PushStreamOptions): PushStreams {
   const { keepAliveMs, pushGraceMs } = options;
-  const streams = new Map<string, Set<Stream>>();
   const waiting = new Map<string, Set<() => void>>();
   let waitingCount = 0;
+  let local: FanOut | undefined;
+  const workers: Worker[] = [];
+  let nextWorker = 0;
+  let closed = false;
 
-  /** Writes to one stream; false when it has to wait for a drain or is gone. */
-  function send(stream: Stream, text: Buffer | string, last: number): boolean {
-    const { socket } = stream;
-    if (socket.destroyed || socket.writableEnded) return false;
-    try {
-      stream.sent = last;
-      if (socket.write(text)) return true;
-    } catch {
-      // A broken stream is closed; the others go on. Its device reopens and resumes.
-      socket.destroy();
-      return false;
-    }
-    stream.blocked = true;
-    socket.once('drain', () => catchUp(stream));
-    return false;
-  }
-
-  /** Writes what a stream missed, as far as the history reaches, while its socket takes it. */
-  function catchUp(stream: Stream) {
-    stream.blocked = false;
-    while (!stream.socket.destroyed && !stream.socket.writableEnded) {
-      const newest = store.lastPushSeq(stream.token);
-      if (stream.sent >= newest) return;
-      const missed = store.pushEventsAfter(stream.token, stream.sent, CATCH_UP_EVENTS);
-      if (!missed.complete) {
-        // Fallen further behind than is kept: like a reopened stream, the device reloads.
-        if (!send(stream, RESET_EVENT, newest)) return;
-        continue;
-      }
-      const last = missed.events[missed.events.length - 1].seq;
-      if (!send(stream, Buffer.concat(missed.events.map(frameOf)), last)) return;
+  function startWorkers() {
+    for (let i = 0; i < (options.workers ?? 0); i++) {
+      const child = fork(
+        path.join(__dirname, 'pushWorker.ts'),
+        [String(keepAliveMs), String(PUSH_HISTORY), String(WORKER_SLICE_MS)],
+        { execArgv: ['--require', 'tsx/cjs'], stdio: ['ignore', 'inherit', 'inherit', 'ipc'] },
+      );
+      const worker: Worker = {
+        child,
+        alive: true,
+        exited: new Promise((r) => child.once('exit', () => r())),
+        tokens: new Set(),
+        texts: [],
+        items: [],
+      };
+      // A worker gone takes its streams with it; their devices reopen on the ones left.
+      child.once('exit', () => (worker.alive = false));
+      child.on('error', () => {});
+      workers.push(worker);
     }
   }
 
-  // Messages go out in the order they were made. The messages of one token that wait together
-  // become one text, written to each of its streams at once; a fan-out that takes long yields
-  // to other requests between slices. Each batch keeps the streams it found when it started,
-  // so a stream closing meanwhile shifts no one out.
-  const queue: Batch[] = [];
-  let queueHead = 0;
-  const unstarted = new Map<string, Batch>();
-  let flushing = false;
-
-  function deliver(stream: Stream, batch: Batch) {
-    if (stream.blocked || stream.sent >= batch.last) return;
-    if (stream.sent === batch.after) send(stream, batch.text!, batch.last);
-    // Opened or caught up midway through the batch: only the rest of it.
-    else if (stream.sent > batch.after)
-      send(stream, Buffer.concat(batch.frames.slice(stream.sent - batch.after)), batch.last);
-    else catchUp(stream);
+  /** Where a new stream goes: the next live worker in turn, or this process. */
+  function road(): Worker | FanOut {
+    if (!workers.length && !local && (options.workers ?? 0) > 0) startWorkers();
+    for (let i = 0; i < workers.length; i++) {
+      const worker = workers[nextWorker++ % workers.length];
+      if (worker.alive && worker.child.connected) return worker;
+    }
+    return (local ??= createFanOut({
+      keepAliveMs,
+      historyLimit: PUSH_HISTORY,
+      sliceMs: SERVER_SLICE_MS,
+    }));
   }
 
-  function flush() {
-    const until = performance.now() + FAN_OUT_SLICE_MS;
-    let writes = 0;
-    while (queueHead < queue.length) {
-      const batch = queue[queueHead];
-      if (batch.dropped) batch.targets = [];
-      else if (!batch.targets) {
-        unstarted.delete(batch.token);
-        batch.text = batch.frames.length === 1 ? batch.frames[0] : Buffer.concat(batch.frames);
-        batch.targets = [...(streams.get(batch.token) ?? [])];
-      }
-      const { targets } = batch;
-      while (batch.next < targets.length) {
-        deliver(targets[batch.next++], batch);
-        if (++writes % 16 === 0 && performance.now() > until) {
-          setImmediate(flush);
-          return;
-        }
-      }
-      queue[queueHead++] = undefined as unknown as Batch;
+  function post(worker: Worker, message: ToPushWorker, socket?: Socket) {
+    if (!worker.alive || !worker.child.connected) {
+      // Its device reopens and lands elsewhere.
+      socket?.destroy();
+      return;
     }
-    queue.length = 0;
-    queueHead = 0;
-    flushing = false;
+    if (socket) {
+      // Node would have the worker report on the socket to the server, whose close then waits
+      // on workers forever once one has exited. Instead the socket stays open here until it is
+      // in the worker's hands, and letting it go counts it closed for the server.
+      (socket as { server?: unknown }).server = undefined;
+      worker.child.send(message, socket, { keepOpen: true }, () => socket.destroy());
+    } else worker.child.send(message, () => {});
+  }
+
+  /** Sends a worker the messages made for it so far, in one piece. */
+  function sendMessages(worker: Worker) {
+    if (!worker.items.length) return;
+    const message: ToPushWorker = { type: 'messages', texts: worker.texts, items: worker.items };
+    worker.texts = [];
+    worker.items = [];
+    post(worker, message);
+  }
+
+  let sending = false;
+  function sendAll() {
+    sending = false;
+    workers.forEach(sendMessages);
   }
 
   const unsubscribe = store.onPush((token, event) => {
-    if (!streams.has(token)) return;
-    const open = unstarted.get(token);
-    if (open && open.last === event.seq - 1) {
-      open.frames.push(frameOf(event));
-      open.last = event.seq;
-    } else {
-      const batch = {
-        token,
-        after: event.seq - 1,
-        last: event.seq,
-        frames: [frameOf(event)],
-        next: 0,
-      };
-      unstarted.set(token, batch);
-      queue.push(batch);
-    }
-    if (!flushing) {
-      flushing = true;
-      setImmediate(flush);
+    local?.message(token, event.seq, Buffer.from(frameOf(event)));
+    for (const worker of workers) {
+      if (!worker.tokens.has(token)) continue;
+      // Every token of an order gets the same text; it travels once.
+      let text = worker.texts.lastIndexOf(event.json);
+      if (text < 0) text = worker.texts.push(event.json) - 1;
+      worker.items.push([token, event.seq, event.id, text]);
+      if (!sending) {
+        sending = true;
+        process.nextTick(sendAll);
+      }
     }
   });
   const unsubscribeDrops = store.onPushTokenDropped((token) => {
-    for (const stream of streams.get(token) ?? []) stream.socket.end();
-    streams.delete(token);
-    unstarted.delete(token);
-    for (let i = queueHead; i < queue.length; i++)
-      if (queue[i].token === token) queue[i].dropped = true;
+    local?.drop(token);
+    for (const worker of workers) {
+      if (!worker.tokens.delete(token)) continue;
+      sendMessages(worker);
+      post(worker, { type: 'drop', token });
+    }
   });
 
   function registered(token: string, req: FastifyRequest): Promise<boolean> {
@@ -209,30 +186,25 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
       for (const one of Array.isArray(value) ? value : [value])
         if (one !== undefined) head += `${name}: ${String(one)}\r\n`;
     }
-    socket.setNoDelay(true);
-    socket.write(`${head}\r\nretry: 3000\n: connected\n\n`);
+    const opening = [Buffer.from(`${head}\r\nretry: 3000\n: connected\n\n`)];
     const newest = store.lastPushSeq(token);
-    const stream: Stream = { token, socket, sent: newest, blocked: false };
     if (lastEventId) {
       const seen = store.pushSeqOf(token, lastEventId);
+      const missed = seen === null ? undefined : store.pushEventsAfter(token, seen);
       // Older than what is kept (or not an id of this registration): the device loads afresh.
-      if (seen === null || !store.pushEventsAfter(token, seen, 0).complete)
-        socket.write(RESET_EVENT);
-      else stream.sent = seen;
+      if (!missed?.complete) opening.push(RESET_EVENT);
+      else opening.push(...missed.events.map((e) => Buffer.from(frameOf(e))));
     }
-    let set = streams.get(token);
-    if (!set) streams.set(token, (set = new Set()));
-    set.add(stream);
-    catchUp(stream);
-    const timer = setInterval(() => {
-      if (!stream.blocked) send(stream, KEEP_ALIVE, stream.sent);
-    }, keepAliveMs);
-    socket.on('close', () => {
-      clearInterval(timer);
-      const current = streams.get(token);
-      current?.delete(stream);
-      if (current && current.size === 0) streams.delete(token);
-    });
+    if (socket.destroyed) return;
+    const to = closed ? undefined : road();
+    if (!to) socket.destroy();
+    else if ('child' in to) {
+      // Whatever was made before goes ahead of the stream, so it starts right after `newest`.
+      sendMessages(to);
+      to.tokens.add(token);
+      const text = Buffer.concat(opening).toString();
+      post(to, { type: 'attach', token, newest, opening: text }, socket);
+    } else to.attach(token, socket, newest, Buffer.concat(opening));
   }
 
   return {
@@ -241,12 +213,20 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     },
     registered,
     open,
-    close() {
+    async close() {
+      closed = true;
       unsubscribe();
       unsubscribeDrops();
       for (const set of waiting.values()) for (const wake of [...set]) wake();
-      for (const set of streams.values()) for (const stream of set) stream.socket.end();
-      streams.clear();
+      local?.close();
+      for (const worker of workers) post(worker, { type: 'close' });
+      await Promise.all(
+        workers.map(async (worker) => {
+          const timer = setTimeout(() => worker.child.kill('SIGKILL'), 3000);
+          await worker.exited;
+          clearTimeout(timer);
+        }),
+      );
     },
   };
 }

@@ -619,10 +619,13 @@ describe('push stream', () => {
   ) {
     const events: StreamEvent[] = [];
     let buffer = '';
+    let raw = '';
     return new Promise<{
       status: number;
       events: StreamEvent[];
       messages: any[];
+      /** Every byte of the body so far. */
+      readonly raw: string;
       ended: Promise<void>;
       close: () => void;
       /** The client's end of the connection, to tell the server's socket of this stream. */
@@ -636,6 +639,7 @@ describe('push stream', () => {
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
             if (res.statusCode !== 200) return;
+            raw += chunk;
             buffer += chunk;
             const parts = buffer.split('\n\n');
             buffer = parts.pop()!;
@@ -658,6 +662,9 @@ describe('push stream', () => {
             get messages() {
               return events.filter((e) => !e.event).map((e) => e.data);
             },
+            get raw() {
+              return raw;
+            },
             ended,
             close: () => req.destroy(),
             localPort: res.socket.localPort ?? 0,
@@ -676,6 +683,24 @@ describe('push stream', () => {
     await app.listen({ host: '127.0.0.1', port: 0 });
     return (app.server.address() as AddressInfo).port;
   }
+
+  /** Rebuilds the server with its streams held by `workers` worker processes (none: in it). */
+  async function withWorkers(workers: number, store = new DemoStore({ now: () => now })) {
+    await app.close();
+    app = buildServer({
+      store,
+      devKey: DEV_KEY,
+      now: () => now,
+      pushGraceMs: 0,
+      pushWorkers: workers,
+    });
+    return store;
+  }
+  // Where the streams are written: in the server, or handed to worker processes.
+  const ROADS = [
+    ['in the server', 0],
+    ['by push workers', 2],
+  ] as const;
 
   async function device(role: Role | 'branch2', name: string) {
     const session =
@@ -752,15 +777,20 @@ describe('push stream', () => {
     }
   });
 
-  it.each([
-    ['the Last-Event-ID header', (id: string) => ({ lastEventId: id })],
-    [
-      'the lastEventId query',
-      (id: string) => ({ query: `&lastEventId=${encodeURIComponent(id)}` }),
-    ],
-  ])(
-    'numbers the messages and, reopened with %s, replays what was missed, in order and once',
-    async (_how, resume) => {
+  it.each(
+    ROADS.flatMap(([where, workers]) => [
+      ['the Last-Event-ID header', where, workers, (id: string) => ({ lastEventId: id })],
+      [
+        'the lastEventId query',
+        where,
+        workers,
+        (id: string) => ({ query: `&lastEventId=${encodeURIComponent(id)}` }),
+      ],
+    ]),
+  )(
+    'numbers the messages and, reopened with %s, replays what was missed, in order and once (written %s)',
+    async (_how, _where, workers, resume) => {
+      await withWorkers(workers);
       const port = await listening();
       await device('branch_manager', 'device-a');
       const first = await openStream(port, 'device-a');
@@ -781,46 +811,60 @@ describe('push stream', () => {
     },
   );
 
-  it.each([
-    ['an id older than the kept history', (ids: string[]) => ids[0].replace(/-\d+$/, '-0')],
-    ['an id of another registration', () => 'ffffffff-1'],
-    ['an id that is no id', () => 'hello'],
-  ])('answers %s with a reset event and replays nothing', async (_why, lastId) => {
-    const port = await listening();
-    await device('branch_manager', 'device-a');
-    const first = await openStream(port, 'device-a');
-    await place(1);
-    await settle();
-    first.close();
-    // Enough while away that the oldest kept message is newer than the one asked after.
-    const ids = first.events.map((e) => e.id!);
-    if (lastId(ids).endsWith('-0')) await place(PUSH_HISTORY + 1);
-    const again = await openStream(port, 'device-a', { lastEventId: lastId(ids) });
-    await settle();
-    again.close();
-    expect(again.events.map((e) => e.event ?? 'message')).toEqual(['reset']);
-  });
+  it.each(
+    ROADS.flatMap(([where, workers]) =>
+      (
+        [
+          ['an id older than the kept history', (ids) => ids[0].replace(/-\d+$/, '-0')],
+          ['an id of another registration', () => 'ffffffff-1'],
+          ['an id that is no id', () => 'hello'],
+        ] as [string, (ids: string[]) => string][]
+      ).map(([why, lastId]) => [why, where, workers, lastId] as const),
+    ),
+  )(
+    'answers %s with a reset event and replays nothing (written %s)',
+    async (_why, _where, workers, lastId) => {
+      await withWorkers(workers);
+      const port = await listening();
+      await device('branch_manager', 'device-a');
+      const first = await openStream(port, 'device-a');
+      await place(1);
+      await settle();
+      first.close();
+      // Enough while away that the oldest kept message is newer than the one asked after.
+      const ids = first.events.map((e) => e.id!);
+      if (lastId(ids).endsWith('-0')) await place(PUSH_HISTORY + 1);
+      const again = await openStream(port, 'device-a', { lastEventId: lastId(ids) });
+      await settle();
+      again.close();
+      expect(again.events.map((e) => e.event ?? 'message')).toEqual(['reset']);
+    },
+  );
 
-  it('streams only while the sign-in that registered the token lives, and not after the device deletes it', async () => {
-    const port = await listening();
-    await device('branch_manager', 'device-a');
-    await device('vendor', 'device-v');
-    const a = await openStream(port, 'device-a');
-    await call('POST', '/dev/sessions/expire');
-    await a.ended;
-    expect((await openStream(port, 'device-a')).status).toBe(403);
+  it.each(ROADS)(
+    'streams only while the sign-in that registered the token lives, and not after the device deletes it (written %s)',
+    async (_where, workers) => {
+      await withWorkers(workers);
+      const port = await listening();
+      await device('branch_manager', 'device-a');
+      await device('vendor', 'device-v');
+      const a = await openStream(port, 'device-a');
+      await call('POST', '/dev/sessions/expire');
+      await a.ended;
+      expect((await openStream(port, 'device-a')).status).toBe(403);
 
-    const owner = await device('vendor', 'device-v');
-    const v = await openStream(port, 'device-v');
-    const deleted = await app.inject({
-      method: 'DELETE',
-      url: '/dev/push/stream?token=device-v',
-      headers: { authorization: `Bearer ${owner}` },
-    });
-    expect(deleted.statusCode).toBe(200);
-    await v.ended;
-    expect((await openStream(port, 'device-v')).status).toBe(403);
-  });
+      const owner = await device('vendor', 'device-v');
+      const v = await openStream(port, 'device-v');
+      const deleted = await app.inject({
+        method: 'DELETE',
+        url: '/dev/push/stream?token=device-v',
+        headers: { authorization: `Bearer ${owner}` },
+      });
+      expect(deleted.statusCode).toBe(200);
+      await v.ended;
+      expect((await openStream(port, 'device-v')).status).toBe(403);
+    },
+  );
 
   it.each([
     ['no bearer', () => undefined, 401],
@@ -971,6 +1015,38 @@ describe('push stream', () => {
       opened.forEach((s) => s.close());
     }
   });
+
+  it.each(ROADS)(
+    'every stream of a token reads the same bytes, however the messages were bunched (written %s)',
+    async (_where, workers) => {
+      const store = await withWorkers(workers);
+      const port = await listening();
+      await device('branch_manager', 'device-a');
+      await device('vendor', 'device-v');
+      const opened = [];
+      for (let i = 0; i < 4; i++)
+        opened.push(await openStream(port, i % 2 ? 'device-v' : 'device-a'));
+      try {
+        // Bursts within one turn and single messages between turns, while earlier ones still go out.
+        for (const burst of [1, 6, 1, 1, 12, 1]) {
+          for (let i = 0; i < burst; i++) store.placeOrder({ venue: 'clifton' });
+          await new Promise((r) => setImmediate(r));
+        }
+        for (const stream of opened) await gathered(stream, 22);
+        for (const [i, stream] of opened.entries()) {
+          const token = i % 2 ? 'device-v' : 'device-a';
+          const kept = store.pushEventsAfter(token, 0);
+          expect(kept.events).toHaveLength(22);
+          expect(stream.raw).toBe(
+            'retry: 3000\n: connected\n\n' +
+              kept.events.map((e) => `id: ${e.id}\ndata: ${e.json}\n\n`).join(''),
+          );
+        }
+      } finally {
+        opened.forEach((s) => s.close());
+      }
+    },
+  );
 
   it('holds a stream opened just before its token is registered until the registration arrives', async () => {
     await app.close();

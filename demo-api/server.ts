@@ -41,6 +41,8 @@ export interface ServerOptions {
   wait?: (ms: number) => Promise<void>;
   /** How often an idle push stream gets a comment, so proxies and clients keep it open. */
   keepAliveMs?: number;
+  /** Worker processes that hold the push streams; none writes them in the server's own. */
+  pushWorkers?: number;
   /** Origins allowed besides the loopback ones. */
   corsOrigins?: string[];
   logger?: boolean;
@@ -157,6 +159,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const push = createPushStreams(store, {
     keepAliveMs: options.keepAliveMs ?? 15000,
     pushGraceMs: options.pushGraceMs ?? 5000,
+    workers: options.pushWorkers ?? 0,
   });
   const context: RouteContext = {
     store,

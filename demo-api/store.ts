@@ -94,7 +94,7 @@ const DEFAULT_VERSION: VersionInfo = {
 export const MAX_SESSIONS_PER_USER = 5;
 export const MAX_PUSH_TOKENS_PER_USER = 5;
 /** Messages kept per device token for a stream that reopens. */
-export const PUSH_HISTORY = 500;
+export const PUSH_HISTORY = 1000;
 const MAX_TEXT = 500;
 
 interface Session {
