@@ -20,6 +20,7 @@ import {
   updateOrderDetailStatus,
   updateOrderStatus,
   updatePaymentStatus,
+  type ListPaging,
 } from './store';
 
 const order = (id: number | string, status_id: number | null = 7, name = 'Placed') => ({
@@ -274,7 +275,7 @@ describe('orders slice: the shown list', () => {
     // A list that was replaced pages from scratch and is shown for its new term.
     ['found', 'found', true],
     ['empty', 'empty', true],
-    // A failed load leaves the earlier list, its term and its paging object in place.
+    // A failed load leaves the earlier list and its term in place.
     ['failed', 'failed', false],
   ])('a first-page load that %s is recorded with its term', (_why, outcome, replaces) => {
     const s = storeWith([order(1)]);
@@ -295,26 +296,16 @@ describe('orders slice: the shown list', () => {
     expect(s.getState().orders.shown).not.toBe(first.shown);
   });
 
-  it.each<[string, () => ReturnType<typeof pagingStarted>[], Outcome, string]>([
-    ['a failed page may be tried again after any first-page load', () => [], 'failed', 'idle'],
+  it.each<[string, boolean, Outcome, ListPaging]>([
+    ['a failed page may be tried again after any first-page load', false, 'failed', 'idle'],
     // The page on its way belongs to the list replaced; the new list pages from scratch.
-    [
-      'a page on its way is forgotten when the list is replaced',
-      () => [pagingStarted()],
-      'found',
-      'idle',
-    ],
-    [
-      'a page on its way stays so when a search fails',
-      () => [pagingStarted()],
-      'failed',
-      'loading',
-    ],
-  ])('%s', (_why, before, outcome, paging) => {
+    ['a page on its way is forgotten when the list is replaced', true, 'found', 'idle'],
+    ['a page on its way stays so when a search fails', true, 'failed', 'loading'],
+  ])('%s', (_why, onItsWay, outcome, paging) => {
     const s = makeStore();
     s.dispatch(pagingStarted());
     s.dispatch(pagingEnded({ ok: false }));
-    before().forEach((action) => s.dispatch(action));
+    if (onItsWay) s.dispatch(pagingStarted());
     s.dispatch(settleShownLoad({ outcome, term: '' }));
     expect(s.getState().orders.paging).toBe(paging);
   });
