@@ -31,7 +31,6 @@ export {
   appendOrder,
   indexOfOrder,
   initialOrdersState,
-  NO_SHOWN_LOAD,
   orderFromPush,
   pagingEnded,
   pagingStarted,
@@ -45,7 +44,6 @@ export {
   type ListPaging,
   type ListedOrder,
   type OrdersState,
-  type ShownList,
   type ShownListLoad,
 } from './slices/orderSlice';
 export {

@@ -43,7 +43,7 @@ export interface OrdersState {
   paging: ListPaging;
 }
 
-export const NO_SHOWN_LOAD: ShownListLoad = { outcome: 'none', term: '' };
+const NO_SHOWN_LOAD: ShownListLoad = { outcome: 'none', term: '' };
 
 export const initialOrdersState: OrdersState = {
   data: [],
