@@ -294,7 +294,7 @@ describe('pageShownList', () => {
   ])('%s', async (_why, arrange, retry, asks) => {
     mock.onGet(/^orders\?page=2/).reply(200, envelope(1, page([3], 2, 3)));
     arrange();
-    const step = await pageShownList(retry);
+    const step = await pageShownList({ retry });
     expect([step !== null, pageAsks().length]).toEqual([asks, asks ? 1 : 0]);
   });
 
@@ -304,10 +304,16 @@ describe('pageShownList', () => {
     ['a failed page', 500, {}, { ok: false, grew: false }, 'failed'],
   ])('%s: what it came to, and the paging after it', async (_why, status, body, step, paging) => {
     mock.onGet(/^orders\?page=2/).reply(status, body);
-    const asked: number[] = [];
-    const loading = pageShownList(false, (list) => asked.push(list.length));
-    expect([asked, store.getState().orders.paging]).toEqual([[2], 'loading']);
+    const seen: unknown[] = [];
+    const loading = pageShownList({
+      retry: false,
+      onAsk: (list) => seen.push(list.length),
+      // Told before the paging state moves on.
+      onAnswer: (ok) => seen.push(ok, store.getState().orders.paging),
+    });
+    expect([seen, store.getState().orders.paging]).toEqual([[2], 'loading']);
     await expect(loading).resolves.toEqual(step);
+    expect(seen).toEqual([2, (step as { ok: boolean }).ok, 'loading']);
     expect(store.getState().orders.paging).toBe(paging);
   });
 
@@ -315,7 +321,7 @@ describe('pageShownList', () => {
     let answer: (value: [number, unknown]) => void = () => {};
     mock.onGet('orders?page=2&q=').replyOnce(() => new Promise((resolve) => (answer = resolve)));
     mock.onGet('orders?q=Bo').reply(200, envelope(1, page([7], 1, 3)));
-    const loading = pageShownList(false);
+    const loading = pageShownList({ retry: false });
     await searchOrders('Bo');
     answer([500, {}]);
     await loading;

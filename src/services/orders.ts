@@ -82,16 +82,21 @@ export interface PageStep {
   grew: boolean;
 }
 
+export interface PageTry {
+  /** A person's try at the end: a failed page waits for one. */
+  retry: boolean;
+  /** Sees the list as it stands when the page is asked for. */
+  onAsk?: (list: readonly ListedOrder[]) => void;
+  /** Hears whether the page loaded before the paging state changes, and so before any redraw. */
+  onAnswer?: (ok: boolean) => void;
+}
+
 /**
  * Pages the shown list on by one page, unless a page is on its way, none is left, or the last
- * one failed and this is no new try (`retry`: a person's try at the end). `onAsk` sees the list
- * as it stands when the page is asked for. Gives back what the page came to, or null when none
- * was asked.
+ * one failed and this is no new try. Gives back what the page came to, or null when none was
+ * asked.
  */
-export async function pageShownList(
-  retry: boolean,
-  onAsk?: (list: readonly ListedOrder[]) => void,
-): Promise<PageStep | null> {
+export async function pageShownList({ retry, onAsk, onAnswer }: PageTry): Promise<PageStep | null> {
   const { paging, data: held, shown } = store.getState().orders;
   if (paging === 'loading' || (paging === 'failed' && !retry) || !hasMoreShownPages()) {
     return null;
@@ -99,6 +104,7 @@ export async function pageShownList(
   onAsk?.(held);
   store.dispatch(pagingStarted());
   const ok = await loadNextShownPage();
+  onAnswer?.(ok);
   // A first page that replaced the list meanwhile has started its paging afresh.
   if (store.getState().orders.shown === shown) store.dispatch(pagingEnded({ ok }));
   return { ok, grew: store.getState().orders.data.length !== held.length };

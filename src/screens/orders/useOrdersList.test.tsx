@@ -102,6 +102,21 @@ describe('a failed page', () => {
     expect(pageAsks()).toBe(asks + 1);
   });
 
+  it('an end signal that comes with the redraw for the failure is no new try either', async () => {
+    const { result, spies } = await shown({ 'q ': page([1, 2]), 'page 2': failedRequest('Boom') });
+    result.current.onRowDrawn(store.getState().orders.data, 0);
+    // The list redraws as the paging state moves on, and may send its late signal right then.
+    const stop = store.subscribe(() => {
+      if (store.getState().orders.paging === 'failed') result.current.loadNextOnEnd();
+    });
+    await act(async () => result.current.onListMetrics(atEnd));
+    stop();
+    const pageAsks = () => asked(spies.getOrders).filter((params) => 'page' in params).length;
+    expect(pageAsks()).toBe(1);
+    await act(async () => result.current.loadNextOnEnd());
+    expect(pageAsks()).toBe(2);
+  });
+
   it('shows the more-orders spinner while a page loads', async () => {
     let answer: (value: ReturnType<typeof page>) => void = () => {};
     const { result, spies } = await shown({ 'q ': page([1, 2]) });

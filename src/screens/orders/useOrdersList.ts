@@ -182,13 +182,18 @@ export function useOrdersList() {
     let retry = byPerson;
     for (;;) {
       let behind = false;
-      const step = await pageShownList(retry, (held) => {
-        const { data, last } = drawn.current;
-        behind = data !== held || last < held.length - 1;
+      const step = await pageShownList({
+        retry,
+        onAsk: (held) => {
+          const { data, last } = drawn.current;
+          behind = data !== held || last < held.length - 1;
+        },
+        // Noted before the list redraws for the answer, as a redraw may bring that late signal.
+        onAnswer: (ok) => {
+          listBehind.current = !ok && behind;
+        },
       });
-      if (!step) return;
-      listBehind.current = !step.ok && behind;
-      if (!mounted.current) return;
+      if (!step || !mounted.current) return;
       // A page that added nothing changes no size, so nothing else would ask for the next one.
       if (!step.ok || step.grew || !withinEnd(metrics.current)) return;
       retry = false;
