@@ -17,3 +17,8 @@ export const selectOrderList = (state: RootState) => state.orders.data;
 export const selectHasOrders = (state: RootState) => state.orders.data.length > 0;
 export const selectAcceptedOrders = (state: RootState) => state.orders.accepted_orders;
 export const selectPendingOrders = (state: RootState) => state.orders.pending_orders;
+/** How the last first-page load ended; a new object per load, the same one between them. */
+export const selectShownLoad = (state: RootState) => state.orders.shownLoad;
+/** The search term of the list shown ('' for the full list). */
+export const selectShownTerm = (state: RootState) => state.orders.shown.term;
+export const selectLoadingMore = (state: RootState) => state.orders.paging === 'loading';

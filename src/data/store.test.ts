@@ -2,7 +2,10 @@ import { TO_STRING_TRAP } from '../test/oddJson';
 import { makeOrderRecord, type OrderPage } from './records';
 import {
   appendOrder,
+  initialOrdersState,
   makeStore,
+  pagingEnded,
+  pagingStarted,
   removeOrderDetail,
   removeOrders,
   removeUser,
@@ -12,10 +15,12 @@ import {
   setOrdersCount,
   setSessionExpire,
   setUser,
+  settleShownLoad,
   updateOrderDetailPaymentStatus,
   updateOrderDetailStatus,
   updateOrderStatus,
   updatePaymentStatus,
+  type ListPaging,
 } from './store';
 
 const order = (id: number | string, status_id: number | null = 7, name = 'Placed') => ({
@@ -264,19 +269,74 @@ describe('order detail slice', () => {
   });
 });
 
+describe('orders slice: the shown list', () => {
+  type Outcome = 'found' | 'empty' | 'failed';
+  it.each<[string, Outcome, boolean]>([
+    // A list that was replaced pages from scratch and is shown for its new term.
+    ['found', 'found', true],
+    ['empty', 'empty', true],
+    // A failed load leaves the earlier list and its term in place.
+    ['failed', 'failed', false],
+  ])('a first-page load that %s is recorded with its term', (_why, outcome, replaces) => {
+    const s = storeWith([order(1)]);
+    const shownBefore = s.getState().orders.shown;
+    s.dispatch(settleShownLoad({ outcome, term: 'Ali' }));
+    const o = s.getState().orders;
+    expect(o.shownLoad).toEqual({ outcome, term: 'Ali' });
+    expect(o.shown.term).toBe(replaces ? 'Ali' : '');
+    expect(o.shown === shownBefore).toBe(!replaces);
+  });
+
+  it('each load is a new record, even with the same outcome and term', () => {
+    const s = makeStore();
+    s.dispatch(settleShownLoad({ outcome: 'found', term: '' }));
+    const first = s.getState().orders;
+    s.dispatch(settleShownLoad({ outcome: 'found', term: '' }));
+    expect(s.getState().orders.shownLoad).not.toBe(first.shownLoad);
+    expect(s.getState().orders.shown).not.toBe(first.shown);
+  });
+
+  it.each<[string, boolean, Outcome, ListPaging]>([
+    ['a failed page may be tried again after any first-page load', false, 'failed', 'idle'],
+    // The page on its way belongs to the list replaced; the new list pages from scratch.
+    ['a page on its way is forgotten when the list is replaced', true, 'found', 'idle'],
+    ['a page on its way stays so when a search fails', true, 'failed', 'loading'],
+  ])('%s', (_why, onItsWay, outcome, paging) => {
+    const s = makeStore();
+    s.dispatch(pagingStarted());
+    s.dispatch(pagingEnded({ ok: false }));
+    if (onItsWay) s.dispatch(pagingStarted());
+    s.dispatch(settleShownLoad({ outcome, term: '' }));
+    expect(s.getState().orders.paging).toBe(paging);
+  });
+
+  it.each([
+    [true, 'idle'],
+    [false, 'failed'],
+  ])('a page that ended ok=%s leaves paging %s', (ok, paging) => {
+    const s = makeStore();
+    s.dispatch(pagingStarted());
+    expect(s.getState().orders.paging).toBe('loading');
+    s.dispatch(pagingEnded({ ok }));
+    expect(s.getState().orders.paging).toBe(paging);
+  });
+});
+
 describe('sign-out resets', () => {
   it('returns all three slices to their initial states', () => {
     const s = storeWith([order(1)]);
     s.dispatch(setUser({ id: 1, role: 'vendor', token: 'secret' }));
     s.dispatch(setSessionExpire(true));
     s.dispatch(setOrderDetail({ id: 1 }));
+    s.dispatch(settleShownLoad({ outcome: 'found', term: 'Ali' }));
+    s.dispatch(pagingStarted());
     expect(s.getState().user.data).not.toHaveProperty('token');
     s.dispatch(removeUser());
     s.dispatch(removeOrders());
     s.dispatch(removeOrderDetail());
     const state = s.getState();
-    expect(state.orders.current_page).toBe(1);
-    expect(state.orders.data).toEqual([]);
+    // The list with its term, its last load and its paging.
+    expect(state.orders).toEqual(initialOrdersState);
     expect(state.user).toEqual({ data: {}, sessionExpire: false });
     expect(state.orderDetail.data).toBeNull();
   });

@@ -13,6 +13,7 @@ import {
   setOrderDetail,
   setUser,
   searchOrder,
+  settleShownLoad,
   store,
 } from '../data/store';
 import { getSecureItem, setSecureItem } from '../platform/secureStore';
@@ -69,6 +70,8 @@ async function signedIn() {
       last_page: 1,
     } as never),
   );
+  // A search shown: its term and its load go with the sign-out too.
+  store.dispatch(settleShownLoad({ outcome: 'found', term: 'Ali' }));
   store.dispatch(setOrderDetail({ id: 1 } as never));
 }
 

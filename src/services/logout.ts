@@ -6,7 +6,6 @@ import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
 import { forgetFirstLoad } from './firstLoad';
-import { forgetShownSearch } from './orders';
 import { stopLiveRoad } from './liveRoad';
 import { deletePushToken, dropPendingPushToken } from './push';
 import { SERVICE_TEXT } from './strings';
@@ -36,8 +35,8 @@ export async function logoutUser(): Promise<void> {
   await attempt(() => deletePushToken());
 
   store.dispatch(removeUser());
+  // The list, its search term, its last load and its paging, all in the orders slice.
   store.dispatch(removeOrders());
-  forgetShownSearch();
   forgetFirstLoad();
   store.dispatch(removeOrderDetail());
 

@@ -1,14 +1,21 @@
 import MockAdapter from 'axios-mock-adapter';
 import { showToast } from '../ui/toast';
 import { http } from '../data/http';
-import { removeOrderDetail, removeOrders, setOrderDetail, store } from '../data/store';
 import {
-  forgetShownSearch,
+  pagingEnded,
+  pagingStarted,
+  removeOrderDetail,
+  removeOrders,
+  setOrderDetail,
+  store,
+} from '../data/store';
+import {
   getOrderDetail,
   getOrders,
   getOrdersCount,
   lastShownLoad,
   loadNextShownPage,
+  pageShownList,
   reloadShownOrders,
   searchOrders,
   shownSearchTerm,
@@ -75,6 +82,8 @@ const operations = [
       expect(store.getState().orders.data.map((o) => o.id)).toEqual([9]);
     },
     failed: (result: unknown) => expect(result).toBe(false),
+    // The one change a failed first-page load makes: the list shows as failed for its term.
+    failedLoad: { outcome: 'failed', term: '9' },
   },
   {
     name: 'getOrdersCount',
@@ -140,7 +149,13 @@ describe.each(operations)('$name', (op) => {
     const before = store.getState();
     op.failed(await op.run());
     expect(showToast).toHaveBeenCalledWith('error', text);
-    expect(store.getState()).toBe(before);
+    const after = store.getState();
+    const failedLoad = 'failedLoad' in op ? op.failedLoad : undefined;
+    expect(after.orders.shownLoad).toEqual(failedLoad ?? before.orders.shownLoad);
+    expect({ ...after, orders: { ...after.orders, shownLoad: before.orders.shownLoad } }).toEqual(
+      before,
+    );
+    expect(after.orders.data).toBe(before.orders.data);
   });
 });
 
@@ -179,8 +194,6 @@ describe('getOrdersCount', () => {
 });
 
 describe('reloadShownOrders', () => {
-  beforeEach(() => forgetShownSearch());
-
   it('reloads the search that is shown, and the counts, once each', async () => {
     mock.onGet('orders/count').reply(200, envelope(1, { accepted_orders: 1, pending_orders: 2 }));
     mock.onGet(/^orders/).reply(200, envelope(1, page([9], 1, 1)));
@@ -197,14 +210,12 @@ describe('reloadShownOrders', () => {
     await searchOrders('Ali');
     await searchOrders('Bo');
     expect(shownSearchTerm()).toBe('Ali');
-    forgetShownSearch();
+    store.dispatch(removeOrders());
     expect(shownSearchTerm()).toBe('');
   });
 });
 
 describe('the shown list', () => {
-  beforeEach(() => forgetShownSearch());
-
   it.each([
     ['a page of orders', 200, envelope(1, page([9])), 'found'],
     ['an empty page', 200, envelope(1, page([], 1, 1)), 'empty'],
@@ -248,5 +259,72 @@ describe('the shown list', () => {
     await loading;
     expect(store.getState().orders.data.map((o) => o.id)).toEqual([7]);
     expect(store.getState().orders.last_page).toBe(1);
+  });
+});
+
+describe('pageShownList', () => {
+  const pageAsks = () => mock.history.get.filter((r) => r.url?.startsWith('orders?page='));
+
+  it.each<[string, () => void, boolean, boolean]>([
+    ['a page on its way: no second one', () => store.dispatch(pagingStarted()), true, false],
+    [
+      'a failed page waits for a new try',
+      () => {
+        store.dispatch(pagingStarted());
+        store.dispatch(pagingEnded({ ok: false }));
+      },
+      false,
+      false,
+    ],
+    [
+      'a new try asks for the failed page again',
+      () => {
+        store.dispatch(pagingStarted());
+        store.dispatch(pagingEnded({ ok: false }));
+      },
+      true,
+      true,
+    ],
+    [
+      'no page left: nothing to ask',
+      () => store.dispatch({ type: 'order/searchOrder', payload: { ...held, last_page: 1 } }),
+      true,
+      false,
+    ],
+  ])('%s', async (_why, arrange, retry, asks) => {
+    mock.onGet(/^orders\?page=2/).reply(200, envelope(1, page([3], 2, 3)));
+    arrange();
+    const step = await pageShownList({ retry });
+    expect([step !== null, pageAsks().length]).toEqual([asks, asks ? 1 : 0]);
+  });
+
+  it.each<[string, number, unknown, object, string]>([
+    ['a page of new orders', 200, envelope(1, page([3], 2, 3)), { ok: true, grew: true }, 'idle'],
+    ['a page of listed ones', 200, envelope(1, page([2], 2, 3)), { ok: true, grew: false }, 'idle'],
+    ['a failed page', 500, {}, { ok: false, grew: false }, 'failed'],
+  ])('%s: what it came to, and the paging after it', async (_why, status, body, step, paging) => {
+    mock.onGet(/^orders\?page=2/).reply(status, body);
+    const seen: unknown[] = [];
+    const loading = pageShownList({
+      retry: false,
+      onAsk: (list) => seen.push(list.length),
+      // Told before the paging state moves on.
+      onAnswer: (ok) => seen.push(ok, store.getState().orders.paging),
+    });
+    expect([seen, store.getState().orders.paging]).toEqual([[2], 'loading']);
+    await expect(loading).resolves.toEqual(step);
+    expect(seen).toEqual([2, (step as { ok: boolean }).ok, 'loading']);
+    expect(store.getState().orders.paging).toBe(paging);
+  });
+
+  it('a page that fails after a search replaced the list leaves the new list free to page', async () => {
+    let answer: (value: [number, unknown]) => void = () => {};
+    mock.onGet('orders?page=2&q=').replyOnce(() => new Promise((resolve) => (answer = resolve)));
+    mock.onGet('orders?q=Bo').reply(200, envelope(1, page([7], 1, 3)));
+    const loading = pageShownList({ retry: false });
+    await searchOrders('Bo');
+    answer([500, {}]);
+    await loading;
+    expect(store.getState().orders.paging).toBe('idle');
   });
 });

@@ -1,16 +1,22 @@
-// Order loading: the only road by which the list, the counts and a detail are fetched.
+// Order loading: the only road by which the list, the counts and a detail are fetched. The shown
+// list's own state (its term, how its last first-page load ended, its paging) is in the orders
+// slice; these operations move it.
 import { AppState, type AppStateStatus } from 'react-native';
 import { acceptedOrToast } from '../ui/answers';
 import { http } from '../data/http';
 import type { OrderCounts, OrderDetailRecord, OrderPage } from '../data/records';
-import { searchOrder, setOrders, setOrdersCount, store } from '../data/store';
+import {
+  pagingEnded,
+  pagingStarted,
+  searchOrder,
+  setOrders,
+  setOrdersCount,
+  settleShownLoad,
+  store,
+  type ListedOrder,
+  type ShownListLoad,
+} from '../data/store';
 import { setLiveState } from './liveState';
-
-// The search term of the list the store holds ('' for the full list): further pages and reloads
-// must belong to the list that is shown, whatever stands in the search box meanwhile.
-let shownTerm = '';
-// Counts the lists that replaced one another in the store, so a late page can tell.
-let shownListVersion = 0;
 
 /** Loads a further page and merges it into the list. */
 export async function getOrders(params: { page: number; q: string }): Promise<void> {
@@ -20,76 +26,45 @@ export async function getOrders(params: { page: number; q: string }): Promise<vo
 // False when the page failed; a page of a list replaced meanwhile is dropped, since merging it
 // would mix two lists.
 async function mergePage(params: { page: number; q: string }): Promise<boolean> {
-  const forList = shownListVersion;
+  const forList = store.getState().orders.shown;
   const answer = await acceptedOrToast(http.getOrders({ page: params.page, q: params.q ?? '' }));
   if (!answer) return false;
-  if (forList === shownListVersion) store.dispatch(setOrders(answer.data ?? ({} as OrderPage)));
+  if (forList === store.getState().orders.shown) {
+    store.dispatch(setOrders(answer.data ?? ({} as OrderPage)));
+  }
   return true;
-}
-
-/** How the last first-page load (first page, search or reload) ended. */
-export interface ShownListLoad {
-  outcome: 'none' | 'found' | 'empty' | 'failed';
-  /** The term that load asked for ('' for the full list). */
-  term: string;
-}
-
-const NO_LOAD: ShownListLoad = { outcome: 'none', term: '' };
-let lastLoad: ShownListLoad = NO_LOAD;
-const loadListeners = new Set<() => void>();
-
-function settleLoad(load: ShownListLoad): void {
-  lastLoad = load;
-  loadListeners.forEach((listener) => listener());
 }
 
 /** The outcome of the last first-page load, whoever started it. */
 export function lastShownLoad(): ShownListLoad {
-  return lastLoad;
-}
-
-/** Calls `listener` after every first-page load; returns its removal. */
-export function subscribeShownLoad(listener: () => void): () => void {
-  loadListeners.add(listener);
-  return () => {
-    loadListeners.delete(listener);
-  };
+  return store.getState().orders.shownLoad;
 }
 
 /** The term of the search whose result is shown, or '' for the full list. */
 export function shownSearchTerm(): string {
-  return shownTerm;
-}
-
-/** Back to the full list's term, for a sign-out (the list itself is removed from the store). */
-export function forgetShownSearch(): void {
-  shownTerm = '';
-  shownListVersion += 1;
-  settleLoad(NO_LOAD);
+  return store.getState().orders.shown.term;
 }
 
 /** Replaces the list with the first page (no term) or a search result; true when it has orders. */
 export async function searchOrders(term?: string): Promise<boolean> {
   const answer = await acceptedOrToast(http.getOrders(term ? { q: term } : undefined));
   if (!answer) {
-    settleLoad({ outcome: 'failed', term: term ?? '' });
+    store.dispatch(settleShownLoad({ outcome: 'failed', term: term ?? '' }));
     return false;
   }
   const page = answer.data ?? ({} as OrderPage);
   store.dispatch(searchOrder(page));
-  shownTerm = term ?? '';
-  shownListVersion += 1;
   const found = Array.isArray(page.data) && page.data.length > 0;
-  settleLoad({ outcome: found ? 'found' : 'empty', term: shownTerm });
+  store.dispatch(settleShownLoad({ outcome: found ? 'found' : 'empty', term: term ?? '' }));
   return found;
 }
 
 /** Loads the page after the shown one, for the shown list's own term; false when it failed. */
 export async function loadNextShownPage(): Promise<boolean> {
-  const { current_page, last_page } = store.getState().orders;
+  const { current_page, last_page, shown } = store.getState().orders;
   if (typeof current_page !== 'number' || typeof last_page !== 'number') return true;
   if (current_page >= last_page) return true;
-  return mergePage({ page: current_page + 1, q: shownTerm });
+  return mergePage({ page: current_page + 1, q: shown.term });
 }
 
 /** True when the shown list has pages the store does not hold yet. */
@@ -100,12 +75,48 @@ export function hasMoreShownPages(): boolean {
   );
 }
 
+/** What one page of the shown list came to. */
+export interface PageStep {
+  ok: boolean;
+  /** The page added orders to the list. */
+  grew: boolean;
+}
+
+export interface PageTry {
+  /** A person's try at the end: a failed page waits for one. */
+  retry: boolean;
+  /** Sees the list as it stands when the page is asked for. */
+  onAsk?: (list: readonly ListedOrder[]) => void;
+  /** Hears whether the page loaded before the paging state changes, and so before any redraw. */
+  onAnswer?: (ok: boolean) => void;
+}
+
+/**
+ * Pages the shown list on by one page, unless a page is on its way, none is left, or the last
+ * one failed and this is no new try. Gives back what the page came to, or null when none was
+ * asked.
+ */
+export async function pageShownList({ retry, onAsk, onAnswer }: PageTry): Promise<PageStep | null> {
+  const { paging, data: held, shown } = store.getState().orders;
+  if (paging === 'loading' || (paging === 'failed' && !retry) || !hasMoreShownPages()) {
+    return null;
+  }
+  onAsk?.(held);
+  store.dispatch(pagingStarted());
+  const ok = await loadNextShownPage();
+  onAnswer?.(ok);
+  // A first page that replaced the list meanwhile has started its paging afresh.
+  if (store.getState().orders.shown === shown) store.dispatch(pagingEnded({ ok }));
+  return { ok, grew: store.getState().orders.data.length !== held.length };
+}
+
 /**
  * Brings the shown list (the first page, or the current search) and the counts back in line with
  * the server, once: after the app returns to the foreground or the push road reconnects.
  */
 export async function reloadShownOrders(): Promise<boolean> {
-  const [found] = await Promise.all([searchOrders(shownTerm || undefined), getOrdersCount()]);
+  const term = shownSearchTerm();
+  const [found] = await Promise.all([searchOrders(term || undefined), getOrdersCount()]);
   return found;
 }
 

@@ -15,7 +15,6 @@ import {
 } from '../data/store';
 import { ManagedModal } from '../modals/ManagedModal';
 import { ModalProvider } from '../modals/ModalProvider';
-import { forgetShownSearch } from '../services/orders';
 
 export interface ProvidersOptions extends Omit<RenderOptions, 'wrapper'> {
   /** Builds a fresh store with this state. Services dispatch to the app's store, not to this one. */
@@ -60,10 +59,9 @@ export function renderApp({ initialState, ...options }: AppRenderOptions = {}) {
   });
 }
 
-/** Empties the three slices of the app's own store and the shown list's term, e.g. in afterEach. */
+/** Empties the three slices of the app's own store, e.g. in afterEach. */
 export function resetAppStore(): void {
   appStore.dispatch(removeUser());
   appStore.dispatch(removeOrders());
   appStore.dispatch(removeOrderDetail());
-  forgetShownSearch();
 }

@@ -13,13 +13,37 @@ import {
 
 export type ListedOrder = Partial<OrderRecord>;
 
+/** How the last first-page load (first page, search or reload) ended. */
+export interface ShownListLoad {
+  outcome: 'none' | 'found' | 'empty' | 'failed';
+  /** The term that load asked for ('' for the full list). */
+  term: string;
+}
+
+/**
+ * The list the store holds: the search term it was loaded for ('' for the full list), so further
+ * pages and reloads belong to it whatever stands in the search box meanwhile. A new object each
+ * time a first page or a search replaces the list, so a page asked for an earlier one can tell.
+ */
+export interface ShownList {
+  term: string;
+}
+
+/** Paging the shown list: one page at a time; a failed page waits for a person's next try. */
+export type ListPaging = 'idle' | 'loading' | 'failed';
+
 export interface OrdersState {
   data: ListedOrder[];
   current_page: number | null;
   last_page: number | null;
   accepted_orders: number;
   pending_orders: number;
+  shown: ShownList;
+  shownLoad: ShownListLoad;
+  paging: ListPaging;
 }
+
+const NO_SHOWN_LOAD: ShownListLoad = { outcome: 'none', term: '' };
 
 export const initialOrdersState: OrdersState = {
   data: [],
@@ -27,6 +51,9 @@ export const initialOrdersState: OrdersState = {
   last_page: null,
   accepted_orders: 0,
   pending_orders: 0,
+  shown: { term: '' },
+  shownLoad: NO_SHOWN_LOAD,
+  paging: 'idle',
 };
 
 function pageRecords(page: OrderPage | null | undefined): ListedOrder[] {
@@ -206,6 +233,28 @@ const orderSlice = createSlice({
     removeOrders() {
       return initialOrdersState;
     },
+    /**
+     * A first-page load has ended (whoever started it). One that found orders or none has replaced
+     * the list (`searchOrder` went first): the list is shown for its term and pages from scratch.
+     * A failed one leaves the list as it was; a page that failed before may be tried again.
+     */
+    settleShownLoad(state, action: PayloadAction<ShownListLoad>) {
+      const { outcome, term } = action.payload;
+      state.shownLoad = { outcome, term };
+      if (outcome === 'found' || outcome === 'empty') {
+        state.shown = { term };
+        // A page still on its way belongs to the list replaced and is dropped when it comes.
+        state.paging = 'idle';
+      } else if (state.paging === 'failed') {
+        state.paging = 'idle';
+      }
+    },
+    pagingStarted(state) {
+      state.paging = 'loading';
+    },
+    pagingEnded(state, action: PayloadAction<{ ok: boolean }>) {
+      state.paging = action.payload.ok ? 'idle' : 'failed';
+    },
   },
 });
 
@@ -234,6 +283,9 @@ export const {
   updateOrderStatus,
   updatePaymentStatus,
   removeOrders,
+  settleShownLoad,
+  pagingStarted,
+  pagingEnded,
 } = orderSlice.actions;
 
 export default orderSlice.reducer;

@@ -9,7 +9,8 @@ import { setUser, store } from '../../data/store';
 import { startLiveRoad, stopLiveRoad } from '../../services/liveRoad';
 import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
-import { BLANK_SEARCH_TEXT, OrdersScreen } from './OrdersScreen';
+import { OrdersScreen } from './OrdersScreen';
+import { BLANK_SEARCH_TEXT } from './useOrdersList';
 import { okEnvelope } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));

@@ -5,8 +5,6 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import {
@@ -26,28 +24,15 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { OrderStackScreenProps } from '../../ui/navigationTypes';
-import { showToast } from '../../ui/toast';
 import {
   selectAcceptedOrders,
-  selectHasOrders,
   selectOrderList,
   selectPendingOrders,
   useAppSelector,
 } from '../../data/hooks';
 import { toText } from '../../data/records';
-import { store, type ListedOrder } from '../../data/store';
+import type { ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';
-import { takeFirstLoad } from '../../services/firstLoad';
-import {
-  getOrdersCount,
-  hasMoreShownPages,
-  lastShownLoad,
-  loadNextShownPage,
-  searchOrders,
-  shownSearchTerm,
-  subscribeShownLoad,
-  type ShownListLoad,
-} from '../../services/orders';
 import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
@@ -56,25 +41,7 @@ import { NewOrdersBanner } from './NewOrdersBanner';
 import { CARD_METRICS, OrderCard } from './OrderCard';
 import { cardFieldsOf } from './cardLines';
 import { rowOffsets } from './orderRowLayout';
-
-export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
-
-// The next page is asked for within half a screen of the end. At a distance of 0 the furthest
-// scroll position can stay a pixel short of the end (sizes are fractional, scroll offsets are
-// rounded to device pixels), and the end would never be reached.
-export const END_REACHED_FRACTION = 0.5;
-
-interface ScrollMetrics {
-  offset: number;
-  visible: number;
-  content: number;
-}
-
-function withinEnd({ offset, visible, content }: ScrollMetrics): boolean {
-  // Until both sizes are known, a list is not short, only unmeasured.
-  if (visible <= 0 || content <= 0) return false;
-  return content - visible - offset <= END_REACHED_FRACTION * visible;
-}
+import { END_REACHED_FRACTION, useOrdersList, type ScrollMetrics } from './useOrdersList';
 
 export interface OrdersPaneProps {
   /** On a wide window the order opens beside the list, through this, instead of on top of it. */
@@ -89,180 +56,9 @@ export function OrdersScreen({
   onOpenOrder,
   selectedOrderId,
 }: Partial<OrderStackScreenProps<'Order'>> & OrdersPaneProps) {
-  const hasOrders = useAppSelector(selectHasOrders);
   const acceptedOrders = useAppSelector(selectAcceptedOrders);
   const pendingOrders = useAppSelector(selectPendingOrders);
-  // Whoever loaded the shown list last (this screen, or a reload after a reconnect) decides
-  // whether it shows as found, empty or failed.
-  const shownLoad = useSyncExternalStore(subscribeShownLoad, lastShownLoad, lastShownLoad);
-  // A first-page load runs from the outcome shown when it started until the next one settles.
-  // Read through the same synchronous subscription as the list, the spinner gives way to the list
-  // in the very render that takes the answer in, not a task later. Loading from the start unless
-  // the load begun at sign-in has ended already.
-  const [loadingFrom, setLoadingFrom] = useState<ShownListLoad | null>(() =>
-    lastShownLoad().outcome === 'none' ? lastShownLoad() : null,
-  );
-  const loading = loadingFrom !== null && loadingFrom === shownLoad;
-  const [refreshing, setRefreshing] = useState(false);
-  const [searchText, setSearchText] = useState('');
-  const [searchActive, setSearchActive] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-
-  // Answers that arrive after the screen has gone must not set its state.
-  const mounted = useRef(true);
-
-  const endLoad = useCallback((found: boolean) => {
-    if (!mounted.current) return;
-    // A failed search leaves the earlier list in place: the button follows what is shown.
-    if (!found && lastShownLoad().outcome === 'failed') setSearchActive(shownSearchTerm() !== '');
-    setLoadingFrom(null);
-  }, []);
-
-  const getOrder = useCallback(
-    async (term?: string) => {
-      setLoadingFrom(lastShownLoad());
-      endLoad(await searchOrders(term));
-    },
-    [endLoad],
-  );
-
-  useEffect(() => {
-    mounted.current = true;
-    // Usually started at sign-in already; the screen takes it over.
-    void takeFirstLoad().then(endLoad);
-    return () => {
-      mounted.current = false;
-    };
-  }, [endLoad]);
-
-  const backToFullList = useCallback(() => {
-    void getOrder();
-    setSearchText('');
-    setSearchActive(false);
-  }, [getOrder]);
-
-  const onChangeSearch = useCallback(
-    (text: string) => {
-      // Emptying the box by hand while a search is shown is the same as the close glyph.
-      if (text.trim() === '' && (searchActive || shownSearchTerm() !== '')) {
-        backToFullList();
-        return;
-      }
-      setSearchText(text);
-      setSearchActive(false);
-    },
-    [searchActive, backToFullList],
-  );
-
-  const submitSearch = useCallback(() => {
-    if (searchText.trim() !== '') {
-      void getOrder(searchText);
-      setSearchActive(true);
-    } else if (searchActive || shownSearchTerm() !== '') {
-      backToFullList();
-    } else {
-      setSearchText('');
-      showToast('error', BLANK_SEARCH_TEXT);
-    }
-    Keyboard.dismiss();
-  }, [searchActive, searchText, getOrder, backToFullList]);
-
-  const onSearch = useCallback(() => {
-    if (searchActive) {
-      backToFullList();
-      Keyboard.dismiss();
-    } else {
-      submitSearch();
-    }
-  }, [searchActive, backToFullList, submitSearch]);
-
-  const refreshOrders = useCallback(async () => {
-    if (searchActive) return;
-    setRefreshing(true);
-    await getOrdersCount();
-    await getOrder();
-    if (mounted.current) setRefreshing(false);
-  }, [searchActive, getOrder]);
-
-  // After a failure, the load that failed again, with the counts.
-  const retryFailed = useCallback(() => {
-    const { term } = lastShownLoad();
-    void getOrdersCount();
-    void getOrder(term || undefined);
-  }, [getOrder]);
-
-  // The button has no list gesture to wait for: it reloads whatever is shown, a search too.
-  const refreshFromButton = useCallback(() => {
-    if (lastShownLoad().outcome === 'failed' && !store.getState().orders.data.length) {
-      retryFailed();
-      return;
-    }
-    const term = searchActive ? shownSearchTerm() : '';
-    setRefreshing(true);
-    void (async () => {
-      await getOrdersCount();
-      await getOrder(term || undefined);
-      if (mounted.current) setRefreshing(false);
-    })();
-  }, [searchActive, getOrder, retryFailed]);
-
-  // Paging: one page at a time; a failed page waits for the person's next try at the end.
-  const paging = useRef({ inFlight: false, failed: false, listBehind: false });
-  // Whether the list has drawn its last row: it sends its own end signal only from then on.
-  const drawn = useRef<DrawnRows>({ data: null, last: -1 });
-  const onRowDrawn = useCallback((data: ListedOrder[], index: number) => {
-    const rows = drawn.current;
-    if (rows.data !== data) {
-      rows.data = data;
-      rows.last = -1;
-    }
-    if (index > rows.last) rows.last = index;
-  }, []);
-  const metrics = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
-  useEffect(() => {
-    paging.current.failed = false;
-  }, [shownLoad]);
-
-  const loadMoreOrders = useCallback(async (byPerson: boolean) => {
-    const state = paging.current;
-    let tried = byPerson;
-    while (!state.inFlight && hasMoreShownPages() && (tried || !state.failed)) {
-      state.inFlight = true;
-      setLoadingMore(true);
-      const held = store.getState().orders.data.length;
-      const { data, last } = drawn.current;
-      const listBehind = data !== store.getState().orders.data || last < held - 1;
-      const ok = await loadNextShownPage();
-      state.inFlight = false;
-      state.failed = !ok;
-      // Rows are drawn a few at a time: a list that had not drawn its last row yet sends its end
-      // signal late, for the end this page was asked at, and that signal is no new try.
-      state.listBehind = !ok && listBehind;
-      if (!mounted.current) return;
-      setLoadingMore(false);
-      // A page that added nothing changes no size, so nothing else would ask for the next one.
-      const grew = store.getState().orders.data.length !== held;
-      if (!ok || grew || !withinEnd(metrics.current)) return;
-      tried = false;
-    }
-  }, []);
-
-  const loadNextOnEnd = useCallback(() => {
-    if (paging.current.listBehind) {
-      paging.current.listBehind = false;
-      return;
-    }
-    void loadMoreOrders(true);
-  }, [loadMoreOrders]);
-
-  const onListMetrics = useCallback(
-    (change: Partial<ScrollMetrics>, byPerson = false) => {
-      Object.assign(metrics.current, change);
-      if (byPerson) paging.current.listBehind = false;
-      if (withinEnd(metrics.current)) void loadMoreOrders(byPerson);
-    },
-    [loadMoreOrders],
-  );
+  const list = useOrdersList();
 
   const openOrder = useCallback(
     (order: ListedOrder) =>
@@ -270,9 +66,8 @@ export function OrdersScreen({
     [navigation, onOpenOrder],
   );
 
-  const failed = shownLoad.outcome === 'failed';
   let body: ReactNode;
-  if (loading) {
+  if (list.body === 'loading') {
     body = (
       <View style={styles.center} testID="orders-loading">
         <ActivityIndicator
@@ -282,35 +77,34 @@ export function OrdersScreen({
         />
       </View>
     );
-  } else if (failed && !hasOrders) {
-    // Orders that arrive by push meanwhile still show: then the list replaces this view.
+  } else if (list.body === 'failed') {
     body = (
       <ScrollView
         contentContainerStyle={styles.grow}
         refreshControl={
           <RefreshControl
             refreshing={false}
-            onRefresh={retryFailed}
+            onRefresh={list.retryFailed}
             colors={[COLORS.primary]}
             tintColor={COLORS.primary}
           />
         }
       >
-        <FailedOrdersView onRetry={retryFailed} />
+        <FailedOrdersView onRetry={list.retryFailed} />
       </ScrollView>
     );
-  } else if (shownLoad.outcome === 'empty') {
+  } else if (list.body === 'empty') {
     body = <EmptyOrdersView />;
   } else {
     body = (
       <OrdersList
-        refreshing={refreshing}
-        loadingMore={loadingMore}
-        onRefresh={refreshOrders}
-        onMetrics={onListMetrics}
-        onEndReached={loadNextOnEnd}
+        refreshing={list.refreshing}
+        loadingMore={list.loadingMore}
+        onRefresh={list.refreshOrders}
+        onMetrics={list.onListMetrics}
+        onEndReached={list.loadNextOnEnd}
         onOpen={openOrder}
-        onRowDrawn={onRowDrawn}
+        onRowDrawn={list.onRowDrawn}
         selectedOrderId={selectedOrderId}
       />
     );
@@ -320,15 +114,15 @@ export function OrdersScreen({
     <View style={styles.screen} testID="OrdersScreen">
       <AppHeader
         goBack={false}
-        showClearTextIcon={searchActive}
-        searchString={searchText}
-        onChangeSearch={onChangeSearch}
-        onClickSearch={onSearch}
-        onSubmitSearch={submitSearch}
+        showClearTextIcon={list.searchActive}
+        searchString={list.searchText}
+        onChangeSearch={list.onChangeSearch}
+        onClickSearch={list.onSearch}
+        onSubmitSearch={list.submitSearch}
         acceptedOrders={acceptedOrders}
         pendingOrders={pendingOrders}
-        onRefresh={Platform.OS === 'web' ? refreshFromButton : undefined}
-        refreshing={refreshing || loading}
+        onRefresh={Platform.OS === 'web' ? list.refreshFromButton : undefined}
+        refreshing={list.refreshing || list.loading}
       />
       <LiveUpdatesBanner />
       <NewOrdersBanner onOpen={openOrder} />
@@ -346,14 +140,8 @@ interface OrdersListProps {
   onEndReached: () => void;
   onOpen: (order: ListedOrder) => void;
   /** Called as the row at `index` of `data` is drawn. */
-  onRowDrawn: (data: ListedOrder[], index: number) => void;
+  onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
   selectedOrderId?: string;
-}
-
-/** The furthest row drawn of the list `data`. */
-interface DrawnRows {
-  data: ListedOrder[] | null;
-  last: number;
 }
 
 // Stable keys: the order number; a record without one keeps its place's key.
