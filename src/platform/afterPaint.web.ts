@@ -1,5 +1,5 @@
-// Web: work that can wait a frame (a sound, a notification, a reload of the counts) runs after
-// the frame that draws what changed, so that frame does not wait for it. Tasks run in the order
+// Web: work that can wait a frame (a sound, a notification, a reload of the counts) runs once
+// the frame that draws what changed has been painted, so that frame does not wait for it. Tasks run in the order
 // they were handed in. A tab that draws no frames (hidden) runs them at once, and none waits
 // longer than AFTER_PAINT_LATEST_MS.
 
@@ -45,10 +45,13 @@ export function afterNextPaint(run: () => void): void {
   frameAsked = true;
   requestAnimationFrame(() => {
     frameAsked = false;
-    // What waited when this frame began; the task after the frame runs once it is painted.
+    // What waited when this frame began: it is painted by the time the next one begins, and the
+    // task after that one runs it without holding up either.
     const last = waiting[waiting.length - 1];
-    setTimeout(() => {
-      if (last) runThrough(last);
-    }, 0);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (last) runThrough(last);
+      }, 0),
+    );
   });
 }

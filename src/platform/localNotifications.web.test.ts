@@ -75,10 +75,13 @@ describe('a foreground message rings after the frame that draws it', () => {
   it('nothing sounds before the frame; after it, each message sounds and shows, in order', async () => {
     void onDisplayStatusNotification(message('new_order', 'A'));
     void onDisplayStatusNotification(message('status_updated', 'B'));
-    expect(rung).toEqual([]);
     nextFrame();
-    // A message that came during that frame waits for the next one, behind the earlier ones.
+    // Not before the frame that drew them is painted, which the next frame's start tells.
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rung).toEqual([]);
+    // A message that came after the first frame waits for a frame of its own.
     void onDisplayStatusNotification(message('new_order', 'C'));
+    nextFrame();
     await jest.advanceTimersByTimeAsync(0);
     expect(rung).toEqual(['sound new_order', 'shown A', 'sound status_bell', 'shown B']);
     nextFrame();
