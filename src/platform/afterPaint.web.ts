@@ -1,7 +1,7 @@
 // Web: work that can wait a frame (a sound, a notification, a reload of the counts) runs once
-// the frame that draws what changed has been painted, so that frame does not wait for it. Tasks run in the order
-// they were handed in. A tab that draws no frames (hidden) runs them at once, and none waits
-// longer than AFTER_PAINT_LATEST_MS.
+// the frame that draws what changed has been painted, so that frame does not wait for it. Tasks
+// run in the order they were handed in. A tab that draws no frames (hidden) runs them at once,
+// and none waits longer than AFTER_PAINT_LATEST_MS.
 
 export const AFTER_PAINT_LATEST_MS = 100;
 
