@@ -1,5 +1,6 @@
 // Web: the browser's Notification API where permitted, and the channel's sound on an audio element.
 import { Asset } from 'expo-asset';
+import { afterNextPaint } from './afterPaint.web';
 import { channelFor, notificationTexts } from './notificationChannels';
 import { notificationTapped } from './notificationTapBus';
 import type { PushMessage } from './pushTypes';
@@ -47,8 +48,7 @@ export function playSound(name: string): void {
   void audio.play().catch(() => undefined);
 }
 
-/** Shows one foreground push message and plays its channel's sound; never throws. */
-export async function onDisplayStatusNotification(message: PushMessage): Promise<void> {
+async function showAndSound(message: PushMessage): Promise<void> {
   try {
     const channel = channelFor(message);
     const { title, body } = notificationTexts(message);
@@ -57,6 +57,14 @@ export async function onDisplayStatusNotification(message: PushMessage): Promise
   } catch {
     // A notification that cannot be shown is dropped; the store was updated apart from it.
   }
+}
+
+/**
+ * Shows one foreground push message and plays its channel's sound, after the frame that draws
+ * what the message changed; settles once shown. Never throws.
+ */
+export function onDisplayStatusNotification(message: PushMessage): Promise<void> {
+  return new Promise((resolve) => afterNextPaint(() => resolve(showAndSound(message))));
 }
 
 /** Browsers have no channels; the sounds are played by the app itself. */

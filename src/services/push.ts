@@ -15,6 +15,7 @@ import {
   updateOrderStatus,
   updatePaymentStatus,
 } from '../data/store';
+import { afterNextPaint } from '../platform/afterPaint';
 import { announce } from '../platform/announce';
 import {
   onDisplayStatusNotification,
@@ -229,7 +230,8 @@ export function applyPush(raw: unknown, options: { silent?: boolean } = {}): boo
     // A type the app does not know changes nothing, the counts included.
     const data = readOrderPush(raw);
     if (!data) return false;
-    void getOrdersCount({ silent: options.silent });
+    // The counts' request waits for the frame that draws the message's change.
+    afterNextPaint(() => void getOrdersCount({ silent: options.silent }));
     const orderId = toInt(data.order_id);
 
     if (data.type === PUSH_TYPE.statusUpdated) {

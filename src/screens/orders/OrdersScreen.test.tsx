@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { FlatList, ScrollView, Text } from 'react-native';
+import { Dimensions, FlatList, ScrollView, Text } from 'react-native';
 import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
@@ -9,7 +9,9 @@ import { setUser, store } from '../../data/store';
 import { startLiveRoad, stopLiveRoad } from '../../services/liveRoad';
 import { reloadShownOrders } from '../../services/orders';
 import { renderWithProviders, resetAppStore } from '../../test/render';
+import { CARD_METRICS } from './OrderCard';
 import { OrdersScreen } from './OrdersScreen';
+import { rowOffsets } from './orderRowLayout';
 import { BLANK_SEARCH_TEXT } from './useOrdersList';
 import { okEnvelope } from '../../test/fixtures';
 
@@ -100,6 +102,16 @@ describe('first show', () => {
     expect(sent()).toEqual(expect.arrayContaining(['orders', 'orders/count']));
     expect(screen.getByText('Accepted Orders: 3')).toBeTruthy();
     expect(screen.getByText('Pending Orders: 4')).toBeTruthy();
+  });
+
+  it('draws at first the cards that start on the screen and the one below them', async () => {
+    const ids = Array.from({ length: 30 }, (_, i) => i + 1);
+    mockCardRenders.length = 0;
+    await firstShow(ids);
+    const { offsets } = rowOffsets(store.getState().orders.data, CARD_METRICS);
+    const onScreen = Array.from(offsets).filter((at) => at < Dimensions.get('window').height);
+    expect(onScreen.length).toBeLessThan(ids.length - 1);
+    expect(new Set(mockCardRenders)).toEqual(new Set(ids.slice(0, onScreen.length + 1)));
   });
 
   it('with no orders at all shows the empty view and no list', async () => {

@@ -5,6 +5,7 @@ import {
   useEffect,
   useMemo,
   useRef,
+  useState,
   type ReactNode,
 } from 'react';
 import {
@@ -16,9 +17,11 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type CellRendererProps,
   type ViewProps,
+  type ViewStyle,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -157,8 +160,7 @@ const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics => ({
 
 // A screen of cards first, then a few at a time: each batch stays well inside a frame on a
 // mid-range phone, and the window keeps three screens either side.
-const INITIAL_ROWS = 3;
-const ROWS_PER_BATCH = 3;
+const ROWS_PER_BATCH = 2;
 const WINDOW_SCREENS = 7;
 
 /** The list reads the orders itself, so a changed order redraws the list, not the screen. */
@@ -175,6 +177,14 @@ const OrdersList = memo(function OrdersList({
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the list places rows without measuring them.
   const rows = useMemo(() => rowOffsets(orders, CARD_METRICS), [orders]);
+  // The rows that start on the first screen and the one below it: with fewer, the list would
+  // draw more at once in the frame after the first, before the first has been painted.
+  const { height: screenHeight } = useWindowDimensions();
+  const [initialRows] = useState(() => {
+    let n = 0;
+    while (n < rows.offsets.length && rows.offsets[n] < screenHeight) n += 1;
+    return Math.max(1, n + 1);
+  });
   const getItemLayout = useCallback(
     (_data: ArrayLike<ListedOrder> | null | undefined, index: number) => ({
       length: rows.lengths[index] ?? 0,
@@ -187,9 +197,16 @@ const OrdersList = memo(function OrdersList({
     ({ item, index }: { item: ListedOrder; index: number }) => {
       onRowDrawn(orders, index);
       const selected = selectedOrderId !== undefined && toText(item?.id) === selectedOrderId;
-      return <OrderRow order={item} onOpen={onOpen} selected={selected} />;
+      return (
+        <OrderRow
+          order={item}
+          onOpen={onOpen}
+          selected={selected}
+          height={rows.lengths[index] ?? 0}
+        />
+      );
     },
-    [onOpen, orders, onRowDrawn, selectedOrderId],
+    [onOpen, orders, onRowDrawn, selectedOrderId, rows],
   );
   const listRef = useRef<FlatList<ListedOrder>>(null);
   useEffect(() => {
@@ -262,7 +279,7 @@ const OrdersList = memo(function OrdersList({
       ListEmptyComponent={EmptyOrdersView}
       refreshControl={refreshControl}
       contentContainerStyle={styles.content}
-      initialNumToRender={INITIAL_ROWS}
+      initialNumToRender={initialRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
       style={styles.list}
@@ -318,14 +335,27 @@ const OrderRow = memo(function OrderRow({
   order,
   onOpen,
   selected,
+  height,
 }: {
   order: ListedOrder;
   onOpen: (order: ListedOrder) => void;
   selected: boolean;
+  /** The row's height, as the list places it. */
+  height: number;
 }) {
   const onPress = useCallback(() => onOpen(order), [onOpen, order]);
+  // In the browser a row off the screen is neither laid out nor painted until it comes near; the
+  // list knows its height already, so nothing moves when it is drawn.
+  const style = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle)
+        : undefined,
+    [height],
+  );
   return (
     <Pressable
+      style={style}
       testID={`order-card-${order.id ?? ''}`}
       accessibilityRole="button"
       accessibilityState={selected ? SELECTED : undefined}
