@@ -171,7 +171,8 @@ function measureWebBuild(webDir: string): WebFigures {
 // ---------------------------------------------------------------------------
 // Launch: one fresh browser session from navigation to the first orders card.
 
-// Runs before the app: long tasks, the login screen's first showing, and the XHR milestones.
+// Runs before the app: long tasks, the login screen's first showing, and the request milestones
+// (over XMLHttpRequest or fetch, whichever the build's client uses).
 const INSTRUMENT = `(() => {
   const bench = { longTasks: [] };
   window.__bench = bench;
@@ -190,6 +191,21 @@ const INSTRUMENT = `(() => {
     if (path.endsWith('/api/update/app')) done('versionAnswered');
     if (path.endsWith('/manager/login')) done('signInAnswered');
     return open.apply(this, args);
+  };
+  // The same milestones for a client on fetch: answered once the whole body is in.
+  const plainFetch = window.fetch;
+  window.fetch = function (...args) {
+    const path = new URL(String(args[0] && args[0].url ? args[0].url : args[0]), location.href).pathname;
+    if (path.endsWith('/orders') && bench.ordersSent === undefined) bench.ordersSent = performance.now();
+    const key = path.endsWith('/api/update/app') ? 'versionAnswered'
+      : path.endsWith('/manager/login') ? 'signInAnswered' : undefined;
+    const sent = plainFetch.apply(this, args);
+    if (key) {
+      sent.then((r) => r.clone().arrayBuffer()).then(() => {
+        if (bench[key] === undefined) bench[key] = performance.now();
+      }, () => {});
+    }
+    return sent;
   };
   const watch = new MutationObserver(() => {
     if (bench.login === undefined) {

@@ -292,6 +292,13 @@ const INSTRUMENT = `(() => {
   window.fetch = async function (...args) {
     const response = await plainFetch.apply(this, args);
     const url = String(args[0] && args[0].url ? args[0].url : args[0]);
+    // The first page, when the client reads it over fetch: arrived once its whole body is in.
+    const asked = new URL(url, location.href);
+    if (asked.pathname.endsWith('/orders') && !asked.searchParams.has('page')) {
+      response.clone().arrayBuffer().then(() => {
+        if (bench.arrived === undefined) bench.arrived = performance.now();
+      }, () => {});
+    }
     if (!url.includes('/push/stream') || !response.ok || !response.body) return response;
     bench.streamOpen = true;
     const decoder = new TextDecoder();
