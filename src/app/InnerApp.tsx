@@ -1,24 +1,15 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import { selectSessionExpire, useAppSelector } from '../data/hooks';
 import { MODALS, useModal } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
-import { FONTS } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { MainRouter } from './navigation/MainRouter';
+import { ToastHost } from './ToastHost';
 
 export const SESSION_EXPIRE_TITLE = 'Session Expire';
 export const SESSION_EXPIRE_DESCRIPTION =
   'Your session has been expired. Please login again to continue.';
-
-// Fixed size on purpose: toast text does not follow the screen width.
-const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
-
-const toastConfig: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
-  error: (props) => <ErrorToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
-};
 
 /**
  * The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState`:
@@ -53,7 +44,7 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
   return (
     <GestureRoot>
       <MainRouter initialState={initialState} />
-      {!sessionExpire && <Toast position="top" topOffset={50} config={toastConfig} />}
+      {!sessionExpire && <ToastHost />}
     </GestureRoot>
   );
 }
