@@ -192,20 +192,21 @@ const INSTRUMENT = `(() => {
     if (path.endsWith('/manager/login')) done('signInAnswered');
     return open.apply(this, args);
   };
-  // The same milestones for a client on fetch: answered once the whole body is in.
+  // The same milestones for a client on fetch: answered once the app has the whole body.
   const plainFetch = window.fetch;
   window.fetch = function (...args) {
     const path = new URL(String(args[0] && args[0].url ? args[0].url : args[0]), location.href).pathname;
     if (path.endsWith('/orders') && bench.ordersSent === undefined) bench.ordersSent = performance.now();
+    return plainFetch.apply(this, args);
+  };
+  const plainText = Response.prototype.text;
+  Response.prototype.text = function () {
+    const read = plainText.call(this);
+    const path = this.url ? new URL(this.url).pathname : '';
     const key = path.endsWith('/api/update/app') ? 'versionAnswered'
       : path.endsWith('/manager/login') ? 'signInAnswered' : undefined;
-    const sent = plainFetch.apply(this, args);
-    if (key) {
-      sent.then((r) => r.clone().arrayBuffer()).then(() => {
-        if (bench[key] === undefined) bench[key] = performance.now();
-      }, () => {});
-    }
-    return sent;
+    if (key) read.then(() => { if (bench[key] === undefined) bench[key] = performance.now(); }, () => {});
+    return read;
   };
   const watch = new MutationObserver(() => {
     if (bench.login === undefined) {

@@ -288,17 +288,20 @@ const INSTRUMENT = `(() => {
     });
     seen.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
+  // The first page, when the client reads it over fetch: arrived once the app has its whole body.
+  const plainText = Response.prototype.text;
+  Response.prototype.text = function () {
+    const read = plainText.call(this);
+    const asked = this.url ? new URL(this.url) : undefined;
+    if (asked && asked.pathname.endsWith('/orders') && !asked.searchParams.has('page')) {
+      read.then(() => { if (bench.arrived === undefined) bench.arrived = performance.now(); }, () => {});
+    }
+    return read;
+  };
   const plainFetch = window.fetch;
   window.fetch = async function (...args) {
     const response = await plainFetch.apply(this, args);
     const url = String(args[0] && args[0].url ? args[0].url : args[0]);
-    // The first page, when the client reads it over fetch: arrived once its whole body is in.
-    const asked = new URL(url, location.href);
-    if (asked.pathname.endsWith('/orders') && !asked.searchParams.has('page')) {
-      response.clone().arrayBuffer().then(() => {
-        if (bench.arrived === undefined) bench.arrived = performance.now();
-      }, () => {});
-    }
     if (!url.includes('/push/stream') || !response.ok || !response.body) return response;
     bench.streamOpen = true;
     const decoder = new TextDecoder();
