@@ -18,6 +18,28 @@ const noExportAll = {
   message: 'Re-export by name: the web build drops names `export *` cannot see.',
 };
 
+// A text a person sees or hears lives in its area's `strings.ts`, where a translator finds it: no
+// text written out in JSX, in a text prop or in a toast. The orders screens keep theirs for now.
+const letters = 'Literal[value=/[A-Za-z]/]';
+const textProp =
+  'JSXAttribute[name.name=/^(accessibilityLabel|aria-label|placeholder|title|label|heading|body|iconLabel)$/]';
+const jsxChild = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
+const textsInStrings = [
+  'JSXText[value=/[A-Za-z]/]',
+  `${jsxChild} > ${letters}`,
+  `${jsxChild} > :matches(ConditionalExpression, LogicalExpression) > ${letters}`,
+  `${jsxChild} > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]`,
+  `${textProp} > ${letters}`,
+  `${textProp} > JSXExpressionContainer > ${letters}`,
+  `${textProp} > JSXExpressionContainer > ConditionalExpression > ${letters}`,
+  `${textProp} > JSXExpressionContainer > TemplateLiteral > TemplateElement[value.raw=/[A-Za-z]/]`,
+  `CallExpression[callee.name='showToast'] > ${letters}:nth-child(2)`,
+  `CallExpression[callee.name='showToast'] > TemplateLiteral:nth-child(2)`,
+].map((selector) => ({
+  selector,
+  message: "Put the text in the area's strings.ts and use it from there.",
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -52,6 +74,13 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/screens/orders/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': ['error', noSecretLogsByName, noExportAll, ...textsInStrings],
     },
   },
   {

@@ -1,5 +1,5 @@
 // Shared pieces of the browser journeys: where the app and backend are, signing in, opening an
-// order, asking the API as the vendor, and the backend's development routes.
+// order, asking the API as the vendor, the backend's development routes, and the sounds played.
 import { test as base, expect, type Page } from '@playwright/test';
 import { DEFAULT_DEMO_PASSWORD, WORKED_BILL_ORDER_ID } from '../demo-api/seed';
 
@@ -117,6 +117,25 @@ export const devApi = {
   /** Back to the seeded data. */
   reset: () => post('dev/reset'),
 };
+
+/**
+ * Notes every sound the page starts instead of playing it (the channel's sound name, else the
+ * source); `soundsPlayed` reads them back. Call before the page opens.
+ */
+export async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (window as unknown as { __sounds: string[] }).__sounds = played;
+    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
+      played.push(this.dataset.sound ?? this.src);
+      return Promise.resolve();
+    };
+  });
+}
+
+/** The sounds the page has started so far, oldest first. */
+export const soundsPlayed = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds.slice());
 
 let seededFor: string | undefined;
 

@@ -2,7 +2,7 @@
 // the app does not know or has seen, a token that did not reach the server, and a second tab.
 // The stream runs through a loopback proxy of these journeys' own (./streamProxy).
 import type { Page } from '@playwright/test';
-import { API_ROOT, devApi, expect, signIn, test } from './helpers';
+import { API_ROOT, devApi, expect, recordSounds, signIn, soundsPlayed, test } from './helpers';
 import { startStreamProxy, type StreamProxy } from './streamProxy';
 
 const PAUSED = 'Live updates paused — reconnecting…';
@@ -15,14 +15,8 @@ let proxy: StreamProxy;
 test.beforeEach(async ({ page }) => {
   proxy = await startStreamProxy(API_ROOT);
   await proxy.route(page);
-  // Every sound the page starts is noted instead of played.
+  await recordSounds(page);
   await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __sounds: string[] }).__sounds = played;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      played.push(this.dataset.sound ?? this.src);
-      return Promise.resolve();
-    };
     // When the paused banner first shows, however briefly.
     const w = window as unknown as { __bannerSeenAt: number };
     w.__bannerSeenAt = 0;
@@ -38,9 +32,6 @@ test.afterEach(async () => {
 
 const bannerSeenAt = (page: Page) =>
   page.evaluate(() => (window as unknown as { __bannerSeenAt: number }).__bannerSeenAt);
-
-const sounds = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds.slice());
 
 async function signedInAndLive(page: Page): Promise<void> {
   await signIn(page, 'vendor');
@@ -185,7 +176,7 @@ test('a push of a type the app does not know changes nothing and rings nothing; 
   await expect(cards(page).nth(0)).toHaveAttribute('data-testid', `order-card-${marker.id}`);
   await expect(cards(page).nth(1)).toHaveAttribute('data-testid', `order-card-${firstId}`);
   expect(await card(page, firstId).innerText()).toBe(before);
-  expect((await sounds(page)).filter((s) => s === 'new_order')).toHaveLength(1);
+  expect((await soundsPlayed(page)).filter((s) => s === 'new_order')).toHaveLength(1);
 
   // Firebase may deliver a message twice: the listed, full record stays, and nothing rings.
   const listed = cards(page).nth(1);
@@ -198,7 +189,7 @@ test('a push of a type the app does not know changes nothing and rings nothing; 
   await expect(card(page, marker2.id)).toBeVisible();
   await expect(cards(page).nth(2)).toHaveAttribute('data-testid', `order-card-${listedId}`);
   expect(await card(page, listedId).innerText()).toBe(full);
-  expect((await sounds(page)).filter((s) => s === 'new_order')).toHaveLength(2);
+  expect((await soundsPlayed(page)).filter((s) => s === 'new_order')).toHaveLength(2);
 });
 
 test('the push token upload fails at sign-in: the refused stream registers it again, and orders arrive', async ({

@@ -1,7 +1,7 @@
 // The live orders screen in the browser: the list and counts, search, paging, and push messages
 // from the demo backend changing cards and counts while the manager watches.
 import type { Page } from '@playwright/test';
-import { asVendor, devApi, expect, signIn, test } from './helpers';
+import { asVendor, devApi, expect, recordSounds, signIn, soundsPlayed, test } from './helpers';
 
 const STATUS_COLOURS = {
   Placed: 'rgb(32, 178, 170)',
@@ -20,20 +20,6 @@ const barColour = (page: Page, id: number) =>
   card(page, id)
     .getByTestId('order-status-bar')
     .evaluate((el) => getComputedStyle(el).backgroundColor);
-
-// Records which notification sound the app played.
-async function recordSounds(page: Page) {
-  await page.addInitScript(() => {
-    const played: string[] = [];
-    (window as unknown as { __sounds: string[] }).__sounds = played;
-    HTMLMediaElement.prototype.play = function play(this: HTMLMediaElement) {
-      played.push(this.dataset.sound ?? this.src);
-      return Promise.resolve();
-    };
-  });
-}
-const soundsPlayed = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sounds: string[] }).__sounds);
 
 test('a vendor sees the orders and the counts, searches one order and clears the search', async ({
   page,

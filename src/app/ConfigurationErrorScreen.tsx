@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size } from '../theme';
+import { APP_TEXT } from './strings';
 
 /** Shown instead of the app when the server address is refused; nothing is sent then. */
 export function ConfigurationErrorScreen({ message }: { message: string }) {
   return (
     <View style={styles.screen} testID="configuration-error" accessibilityRole="alert">
-      <Text style={styles.title}>Configuration error</Text>
+      <Text style={styles.title}>{APP_TEXT.configurationError}</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
   );

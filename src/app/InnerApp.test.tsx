@@ -7,8 +7,11 @@ import { MODALS } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
 import { createModalProbe } from '../test/modalProbe';
 import { renderWithProviders, resetAppStore } from '../test/render';
-import { InnerApp, SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from './InnerApp';
+import { InnerApp } from './InnerApp';
 import { showToast } from '../ui/toast';
+
+const SESSION_EXPIRE_TITLE = 'Session Expire';
+const SESSION_EXPIRE_DESCRIPTION = 'Your session has been expired. Please login again to continue.';
 
 // The shell is tested on its own; each screen has its own tests.
 /* eslint-disable @typescript-eslint/no-require-imports */

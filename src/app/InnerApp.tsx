@@ -5,11 +5,8 @@ import { MODALS, useModal } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
 import { GestureRoot } from './GestureRoot';
 import { MainRouter } from './navigation/MainRouter';
+import { APP_TEXT } from './strings';
 import { ToastHost } from './ToastHost';
-
-export const SESSION_EXPIRE_TITLE = 'Session Expire';
-export const SESSION_EXPIRE_DESCRIPTION =
-  'Your session has been expired. Please login again to continue.';
 
 /**
  * The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState`:
@@ -29,8 +26,8 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
       const alert = openModal({
         view: MODALS.ALERT,
         payload: {
-          title: SESSION_EXPIRE_TITLE,
-          description: SESSION_EXPIRE_DESCRIPTION,
+          title: APP_TEXT.sessionExpireTitle,
+          description: APP_TEXT.sessionExpireDescription,
           onAccept: () => {
             alert.close();
             void logoutUser();

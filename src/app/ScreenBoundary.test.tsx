@@ -12,9 +12,10 @@ import { reportCaught } from '../platform/crashReports';
 import { startLiveRoad, stopLiveRoad } from '../services/liveRoad';
 import { okEnvelope } from '../test/fixtures';
 import { renderApp, resetAppStore } from '../test/render';
-import { AppBoundary, FALLBACK_TEXT } from './ScreenBoundary';
+import { AppBoundary } from './ScreenBoundary';
 
 // Drawing faults switched on by name; each wraps the real part.
+const FALLBACK_TEXT = 'Something went wrong on this screen.';
 const mockFaults = new Set<string>();
 jest.mock('../screens/orders/AppHeader', () => {
   const actual = jest.requireActual('../screens/orders/AppHeader');

@@ -6,10 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { reportCaught } from '../platform/crashReports';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../theme';
-
-export const FALLBACK_TEXT = 'Something went wrong on this screen.';
-export const TRY_AGAIN_TEXT = 'Try again';
-export const RESTART_TEXT = 'Restart';
+import { APP_TEXT } from './strings';
 
 interface FallbackViewProps {
   onTryAgain: () => void;
@@ -27,10 +24,10 @@ export function FallbackView({ onTryAgain, onRestart, children, testID }: Fallba
     <View style={[styles.screen, { paddingTop: insets.top }]} testID={testID}>
       {children}
       <View style={styles.column} accessibilityRole="alert">
-        <Text style={styles.text}>{FALLBACK_TEXT}</Text>
+        <Text style={styles.text}>{APP_TEXT.fallback}</Text>
         <View style={styles.buttons}>
-          <FallbackButton title={TRY_AGAIN_TEXT} onPress={onTryAgain} filled />
-          {onRestart && <FallbackButton title={RESTART_TEXT} onPress={onRestart} />}
+          <FallbackButton title={APP_TEXT.tryAgain} onPress={onTryAgain} filled />
+          {onRestart && <FallbackButton title={APP_TEXT.restart} onPress={onRestart} />}
         </View>
       </View>
     </View>
@@ -50,7 +47,7 @@ function FallbackButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      testID={`fallback-${title === TRY_AGAIN_TEXT ? 'try-again' : 'restart'}`}
+      testID={`fallback-${title === APP_TEXT.tryAgain ? 'try-again' : 'restart'}`}
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { COLORS, FONTS, IMAGES, horizontalScale, size } from '../theme';
+import { COMPONENT_TEXT } from './strings';
 
 /** How far a header's content must sit below the top edge to clear the status bar. */
 export function useStatusBarGap(): number {
@@ -60,7 +61,7 @@ export function HeaderBackButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={COMPONENT_TEXT.back}
       testID={testID}
       hitSlop={hitSlop}
       style={style}
@@ -103,9 +104,13 @@ export function HeaderRefreshButton({
       style={({ pressed }) => [styles.refresh, pressed && styles.pressed, style]}
     >
       {busy ? (
-        <ActivityIndicator color={COLORS.white} size="small" accessibilityLabel="Refreshing" />
+        <ActivityIndicator
+          color={COLORS.white}
+          size="small"
+          accessibilityLabel={COMPONENT_TEXT.refreshing}
+        />
       ) : (
-        <Text style={styles.refreshText}>Refresh</Text>
+        <Text style={styles.refreshText}>{COMPONENT_TEXT.refresh}</Text>
       )}
     </Pressable>
   );

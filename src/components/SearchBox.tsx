@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { COLORS, FONTS, horizontalScale, size } from '../theme';
 import { Ionicons } from '../theme/icons/Ionicons';
+import { COMPONENT_TEXT } from './strings';
 
 export interface SearchBoxProps extends Omit<
   TextInputProps,
@@ -54,7 +55,7 @@ export function SearchBox({
       <Pressable
         testID={`${testID}-button`}
         accessibilityRole="button"
-        accessibilityLabel={showClear ? 'Clear search' : 'Search'}
+        accessibilityLabel={showClear ? COMPONENT_TEXT.clearSearch : COMPONENT_TEXT.search}
         style={styles.button}
         onPress={onPressButton}
       >

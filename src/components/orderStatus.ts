@@ -3,6 +3,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { OrderStatus, statusCodeOf, type OrderStatusName } from '../data/records';
 import { COLORS, IMAGES } from '../theme';
+import { STEP_TEXT } from './strings';
 
 export interface StatusStepText {
   img: ImageSourcePropType;
@@ -34,11 +35,7 @@ export const STATUS: StatusTable = Object.freeze({
     card: C.placed,
     badge: C.placed,
     step: C.placed,
-    stepText: {
-      img: IMAGES.ORDER_PLACED,
-      title: 'Order Placed',
-      subtitle: 'We have received your order.',
-    },
+    stepText: { img: IMAGES.ORDER_PLACED, ...STEP_TEXT.Placed },
   },
   Accepted: {
     name: 'Accepted',
@@ -46,11 +43,7 @@ export const STATUS: StatusTable = Object.freeze({
     card: C.accepted,
     badge: C.accepted,
     step: C.accepted,
-    stepText: {
-      img: IMAGES.ORDER_ACCEPTED,
-      title: 'Order Accepted',
-      subtitle: 'Your order has been accepted.',
-    },
+    stepText: { img: IMAGES.ORDER_ACCEPTED, ...STEP_TEXT.Accepted },
   },
   Prepared: {
     name: 'Prepared',
@@ -58,11 +51,7 @@ export const STATUS: StatusTable = Object.freeze({
     card: C.prepared,
     badge: C.prepared,
     step: C.prepared,
-    stepText: {
-      img: IMAGES.ORDER_PREPARED,
-      title: 'Order Prepared',
-      subtitle: 'Your order has been prepared.',
-    },
+    stepText: { img: IMAGES.ORDER_PREPARED, ...STEP_TEXT.Prepared },
   },
   Delivered: {
     name: 'Delivered',
@@ -70,11 +59,7 @@ export const STATUS: StatusTable = Object.freeze({
     card: C.delivered,
     badge: C.delivered,
     step: C.delivered,
-    stepText: {
-      img: IMAGES.ORDER_DELIVERED,
-      title: 'Order Delivered',
-      subtitle: 'Your order has been delivered.',
-    },
+    stepText: { img: IMAGES.ORDER_DELIVERED, ...STEP_TEXT.Delivered },
   },
   Rejected: {
     name: 'Rejected',
@@ -90,11 +75,7 @@ export const STATUS: StatusTable = Object.freeze({
     card: C.canceled,
     badge: C.canceled,
     step: C.canceled,
-    stepText: {
-      img: IMAGES.ORDER_CANCELED,
-      title: 'Order Canceled',
-      subtitle: 'Your order has been canceled.',
-    },
+    stepText: { img: IMAGES.ORDER_CANCELED, ...STEP_TEXT.Canceled },
   },
 });
 

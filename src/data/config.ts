@@ -1,4 +1,5 @@
 // The server root is the app's one setting, fixed at build time.
+import { DATA_TEXT } from './strings';
 
 // The demo backend stands in only for development and the browser demo; a phone's release bundle
 // without a root shows the configuration error (its build refuses it before that). Written inline
@@ -44,32 +45,24 @@ export function resolveServerConfig(
 ): ServerConfig {
   const given = (raw ?? '').trim() || fallbackRoot();
   if (given === '') {
-    throw new ConfigurationError(
-      'No server address was set for this build (EXPO_PUBLIC_API_ROOT).',
-    );
+    throw new ConfigurationError(DATA_TEXT.noServerAddress);
   }
   const root = given.endsWith('/') ? given : `${given}/`;
   let url: URL;
   try {
     url = new URL(root);
   } catch {
-    throw new ConfigurationError(`The server address "${root}" is not a valid address.`);
+    throw new ConfigurationError(DATA_TEXT.invalidAddress(root));
   }
   if (url.protocol !== 'https:') {
     const local =
       LOCAL_HOSTS.has(url.hostname) || (development && isPrivateNetworkHost(url.hostname));
     if (url.protocol !== 'http:' || !local) {
-      throw new ConfigurationError(
-        `The server address "${root}" must use https:// (plain http is allowed only for localhost, 127.0.0.1 or 10.0.2.2${
-          development ? ', or a private-network address in a development build' : ''
-        }).`,
-      );
+      throw new ConfigurationError(DATA_TEXT.mustUseHttps(root, development));
     }
   }
   if (url.search || url.hash) {
-    throw new ConfigurationError(
-      `The server address "${root}" must not carry a query or fragment.`,
-    );
+    throw new ConfigurationError(DATA_TEXT.queryOrFragment(root));
   }
   return {
     root,

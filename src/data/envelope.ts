@@ -3,6 +3,7 @@
 // operation uses is written once, in the operations table of `http.ts`.
 import { HttpFailure } from './jsonClient';
 import { isRecord, looseNumber, toInt } from './records';
+import { DATA_TEXT } from './strings';
 
 export interface ResponseHeader {
   ResponseCode?: number | null;
@@ -14,7 +15,7 @@ export interface ResponseEnvelope<T = unknown> {
   data?: T | null;
 }
 
-export const TIMEOUT_MESSAGE = 'The server did not answer in time.';
+export const TIMEOUT_MESSAGE = DATA_TEXT.timeout;
 
 /** What an answer came to: its `data` when accepted, the text for the toast when refused. */
 export type Judged<T> = { ok: true; data: T | null | undefined } | { ok: false; message: string };
@@ -44,7 +45,7 @@ export type Outcome<T> = Accepted<T> | Failed<T>;
 /** The refusal message of an answer, if any. */
 export function responseMessage(envelope: ResponseEnvelope | null | undefined): string {
   const message = envelope?.ResponseHeader?.ResponseMessage;
-  return typeof message === 'string' && message !== '' ? message : 'Something went wrong';
+  return typeof message === 'string' && message !== '' ? message : DATA_TEXT.somethingWentWrong;
 }
 
 /**
@@ -64,7 +65,7 @@ export function judgeCodeOne<T>(body: ResponseEnvelope<T> | null | undefined): J
 export function judgeNotZero<T>(body: ResponseEnvelope<T> | null | undefined): Judged<T> {
   const header = body && typeof body === 'object' ? body.ResponseHeader : undefined;
   if (!header || typeof header !== 'object') {
-    return { ok: false, message: 'The server sent an answer without a response header.' };
+    return { ok: false, message: DATA_TEXT.noResponseHeader };
   }
   const code = header.ResponseCode;
   // A code that cannot be read as a number at all ({"toString":1}) counts as missing.
@@ -73,8 +74,7 @@ export function judgeNotZero<T>(body: ResponseEnvelope<T> | null | undefined): J
     const message = header.ResponseMessage;
     return {
       ok: false,
-      message:
-        typeof message === 'string' && message !== '' ? message : 'The server refused the request.',
+      message: typeof message === 'string' && message !== '' ? message : DATA_TEXT.refused,
     };
   }
   return { ok: true, data: body?.data };
@@ -104,5 +104,5 @@ export function failureText(error: unknown): string {
     return error.message;
   }
   if (error instanceof Error) return error.message;
-  return 'Something went wrong';
+  return DATA_TEXT.somethingWentWrong;
 }

@@ -21,6 +21,7 @@ import type {
   VenueOption,
 } from './records';
 import { setSessionExpire, store } from './store';
+import { DATA_TEXT } from './strings';
 
 export const TOKEN_KEY = 'accessToken';
 
@@ -140,7 +141,7 @@ export class WebApi implements Operations {
       timeoutMessage: TIMEOUT_MESSAGE,
       beforeRequest: async (request) => {
         // A refused server address must never see a request, least of all one with a token.
-        if (configError || !this.server) throw configError ?? new Error('No server address set.');
+        if (configError || !this.server) throw configError ?? new Error(DATA_TEXT.noServerSet);
         const token = await this.readToken();
         request.headers.Accept = 'application/json';
         // Sent on every request, a GET's too, as the server has always seen it.

@@ -1,6 +1,7 @@
 // A small JSON client over the platform's fetch (the browser's own; on a phone React Native's,
 // which runs over its XMLHttpRequest). A step runs before every request and another after every
 // answer; a request unanswered for the time-out is aborted and fails with its own text.
+import { DATA_TEXT } from './strings';
 
 export type Method = 'GET' | 'POST';
 
@@ -109,7 +110,7 @@ export class JsonClient {
         throw new HttpFailure(timeoutMessage, 'timeout');
       }
       // The browser says "Failed to fetch", a phone "Network request failed": one text for both.
-      throw new HttpFailure('Network Error', 'network');
+      throw new HttpFailure(DATA_TEXT.networkError, 'network');
     } finally {
       clearTimeout(timer);
     }
@@ -117,7 +118,7 @@ export class JsonClient {
     afterAnswer?.(answer);
     if (answer.status < 200 || answer.status >= 300) {
       throw new HttpFailure(
-        `Request failed with status code ${answer.status}`,
+        DATA_TEXT.statusFailed(answer.status),
         'status',
         answer.status,
         answer.data,

@@ -1,5 +1,6 @@
 import { runAccept, useModal } from './ModalProvider';
 import { DialogButton, DialogLayout } from './DialogLayout';
+import { MODAL_TEXT } from './strings';
 
 /** A blocking notice whose only way out is "OK". */
 export function AlertModal() {
@@ -7,7 +8,7 @@ export function AlertModal() {
   return (
     <DialogLayout heading={payload?.title} body={payload?.description}>
       <DialogButton
-        title="OK"
+        title={MODAL_TEXT.ok}
         variant="filled"
         testID="modal-accept"
         onPress={() => runAccept(payload)}

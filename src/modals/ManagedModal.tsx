@@ -3,6 +3,7 @@ import { COLORS, size } from '../theme';
 import { DIALOG_HEADING_ID } from './DialogLayout';
 import { MODALS, useModal } from './ModalProvider';
 import { renderModal } from './renderModal';
+import { MODAL_TEXT } from './strings';
 
 // iOS draws only its two fixed spinner sizes.
 const BUSY_SPINNER = Platform.OS === 'ios' ? 'large' : size.font28;
@@ -44,14 +45,14 @@ export function ManagedModal() {
         <View
           style={styles.busy}
           onStartShouldSetResponder={claimTouch}
-          accessibilityLabel="Please wait"
+          accessibilityLabel={MODAL_TEXT.pleaseWait}
           accessibilityState={{ busy: true }}
           testID="modal-busy"
         >
           <ActivityIndicator
             size={BUSY_SPINNER}
             color={COLORS.primary}
-            accessibilityLabel="Please wait"
+            accessibilityLabel={MODAL_TEXT.pleaseWait}
             testID="modal-busy-spinner"
           />
         </View>

@@ -2,6 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { escapeAttribute, framedPage } from './framedPage.web';
+import { PLATFORM_TEXT } from './strings';
 
 export interface ChartWebViewProps {
   /** A whole HTML page as text. */
@@ -54,7 +55,7 @@ export function chartFrameDocument(html: string): string {
     '<style>html,body{margin:0;height:100%;overflow:hidden}' +
     'iframe{display:block;border:0;width:100%;height:100%}</style>' +
     '</head><body>' +
-    `<iframe title="Sales chart" sandbox="${SANDBOX}" referrerpolicy="no-referrer" srcdoc="${escapeAttribute(page)}"></iframe>` +
+    `<iframe title="${escapeAttribute(PLATFORM_TEXT.salesChart)}" sandbox="${SANDBOX}" referrerpolicy="no-referrer" srcdoc="${escapeAttribute(page)}"></iframe>` +
     HEIGHT_RELAY +
     '</body></html>'
   );
@@ -103,7 +104,7 @@ export function ChartWebView({ html, style, testID }: ChartWebViewProps) {
       <iframe
         key={n}
         ref={frame}
-        title="Sales chart"
+        title={PLATFORM_TEXT.salesChart}
         srcDoc={doc}
         sandbox={SANDBOX}
         referrerPolicy="no-referrer"

@@ -1,6 +1,7 @@
 // Web: expo-print would print the app's own page, so the document goes into a hidden iframe.
 // The frame is sandboxed without scripts: the server's HTML can be laid out and printed, never run.
 import { framedPage } from './framedPage.web';
+import { PLATFORM_TEXT } from './strings';
 
 const FRAME_SANDBOX = 'allow-same-origin allow-modals';
 
@@ -27,7 +28,7 @@ const FRAME_LIFETIME_MS = 60_000;
 function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
   return new Promise((resolve, reject) => {
     frame.addEventListener('load', () => resolve(), { once: true });
-    frame.addEventListener('error', () => reject(new Error('The invoice could not be laid out.')), {
+    frame.addEventListener('error', () => reject(new Error(PLATFORM_TEXT.invoiceLayoutFailed)), {
       once: true,
     });
   });
@@ -35,7 +36,7 @@ function waitForLoad(frame: HTMLIFrameElement): Promise<void> {
 
 /** Prints `html` as it is through the browser's print flow. */
 export async function printHtml(html: string): Promise<void> {
-  if (typeof document === 'undefined') throw new Error('Printing is not available here.');
+  if (typeof document === 'undefined') throw new Error(PLATFORM_TEXT.printingUnavailable);
   const frame = document.createElement('iframe');
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   // The frame shares the app's origin (print() needs it): nothing it loads may learn the app's address.
@@ -69,7 +70,7 @@ export async function printHtml(html: string): Promise<void> {
   try {
     await loaded;
     const view = frame.contentWindow;
-    if (!view) throw new Error('Printing is not available here.');
+    if (!view) throw new Error(PLATFORM_TEXT.printingUnavailable);
     view.addEventListener('afterprint', remove, { once: true });
     view.focus();
     view.print();

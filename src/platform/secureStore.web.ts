@@ -1,6 +1,7 @@
 // Web: a browser has no protected store; the demo build keeps the token for the tab's life only,
 // in sessionStorage (never localStorage, never the key-value store). A new tab of the same origin
 // asks the open tabs over a BroadcastChannel and takes over their sign-in, so it is signed in too.
+import { PLATFORM_TEXT } from './strings';
 
 const CHANNEL_NAME = 'runvale-sign-in';
 /** How long a new tab waits for an open tab to answer. */
@@ -96,8 +97,7 @@ export async function getSecureItem(key: string): Promise<string | null> {
 export async function setSecureItem(key: string, value: string): Promise<void> {
   const store = storage();
   // Failing loudly beats a sign-in that looks done and is refused at the next request.
-  if (!store)
-    throw new Error('This browser blocks session storage, so the sign-in cannot be kept.');
+  if (!store) throw new Error(PLATFORM_TEXT.sessionStorageBlocked);
   store.setItem(key, value);
 }
 

@@ -13,6 +13,7 @@ import {
   STATUS_CHANNEL,
   type NotificationChannelSpec,
 } from '../platform/notificationChannels';
+import { ALERT_CHECK_TEXT } from './strings';
 import { FCM_TOKEN_KEY, FCM_TOKEN_SENT_KEY } from './push';
 
 export interface AlertReadings {
@@ -68,24 +69,24 @@ export interface AlertLine {
 }
 
 function permissionLine(permission: PermissionReading, web: boolean): AlertLine {
-  const title = 'Notifications';
+  const title = ALERT_CHECK_TEXT.notifications;
   if (permission === 'granted') {
-    return { key: 'permission', title, ok: true, text: 'Allowed for this app.', action: 'none' };
+    return { key: 'permission', title, ok: true, text: ALERT_CHECK_TEXT.allowed, action: 'none' };
   }
   if (permission === 'no_sound') {
     return {
       key: 'permission',
       title,
       ok: false,
-      text: 'Allowed, but without sound. Turn sounds on in the settings.',
+      text: ALERT_CHECK_TEXT.allowedWithoutSound,
       action: 'settings',
     };
   }
   const text = web
     ? permission === 'denied'
-      ? "Blocked. Allow notifications for this site in the browser's site settings."
-      : 'Not allowed yet. Press the button and allow them.'
-    : 'Off. Turn notifications on for Runvale Manager in the settings.';
+      ? ALERT_CHECK_TEXT.blockedInBrowser
+      : ALERT_CHECK_TEXT.notAllowedYet
+    : ALERT_CHECK_TEXT.off;
   // A browser that was told no cannot ask again; only its own settings can undo that.
   const action = web && permission === 'denied' ? 'none' : 'settings';
   return { key: 'permission', title, ok: false, text, action };
@@ -97,13 +98,13 @@ function channelLine(
   reading: ChannelReading,
 ): AlertLine {
   const { name } = spec;
-  const title = `Channel "${name}"`;
+  const title = ALERT_CHECK_TEXT.channel(name);
   if (!reading.exists) {
     return {
       key,
       title,
       ok: false,
-      text: 'Missing. It is made when the orders list starts; allow notifications, then sign out and in again.',
+      text: ALERT_CHECK_TEXT.channelMissing,
       action: 'none',
     };
   }
@@ -112,7 +113,7 @@ function channelLine(
       key,
       title,
       ok: false,
-      text: `Silenced. Set "${name}" to make a sound in the settings.`,
+      text: ALERT_CHECK_TEXT.channelSilenced(name),
       action: 'settings',
     };
   }
@@ -121,7 +122,7 @@ function channelLine(
       key,
       title,
       ok: false,
-      text: `Its sound is set to none. Pick a sound for "${name}" in the settings.`,
+      text: ALERT_CHECK_TEXT.channelNoSound(name),
       action: 'settings',
     };
   }
@@ -131,11 +132,11 @@ function channelLine(
       key,
       title,
       ok: false,
-      text: `Rings, but shows no banner over the screen. Turn on "Pop on screen" for "${name}" in the settings, or reinstall the app.`,
+      text: ALERT_CHECK_TEXT.channelNoBanner(name),
       action: 'settings',
     };
   }
-  return { key, title, ok: true, text: 'Rings with its own sound.', action: 'none' };
+  return { key, title, ok: true, text: ALERT_CHECK_TEXT.channelRings, action: 'none' };
 }
 
 /** One line per link of the chain, in the order a notification passes them. */
@@ -149,21 +150,17 @@ export function alertLines(readings: AlertReadings, web: boolean): AlertLine[] {
   }
   lines.push({
     key: 'token',
-    title: 'Push registration',
+    title: ALERT_CHECK_TEXT.pushRegistration,
     ok: readings.tokenSent,
-    text: readings.tokenSent
-      ? 'The server has this phone in this sign-in.'
-      : 'The server does not have this phone yet. Allow notifications, then sign out and in again.',
+    text: readings.tokenSent ? ALERT_CHECK_TEXT.tokenSent : ALERT_CHECK_TEXT.tokenNotSent,
     action: 'none',
   });
   if (web) {
     lines.push({
       key: 'sound',
-      title: 'Sound',
+      title: ALERT_CHECK_TEXT.sound,
       ok: readings.soundUnlocked,
-      text: readings.soundUnlocked
-        ? 'This page may play sound.'
-        : 'Blocked until the page is tapped: tap anywhere on this screen.',
+      text: readings.soundUnlocked ? ALERT_CHECK_TEXT.soundUnlocked : ALERT_CHECK_TEXT.soundLocked,
       action: 'none',
     });
   }

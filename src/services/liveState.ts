@@ -5,6 +5,7 @@ import {
   onPushConnectionChange,
   type PushConnectionState,
 } from '../platform/pushClient';
+import { SERVICE_TEXT } from './strings';
 
 export interface LiveState {
   /** The live road runs (a session started and has not stopped). */
@@ -78,8 +79,8 @@ export function isLive(live: LiveState): boolean {
   );
 }
 
-export const SERVER_UNREACHABLE_TEXT = 'No connection to the server — new orders may not arrive';
-export const LIVE_UPDATES_PAUSED = 'Live updates paused — reconnecting…';
+export const SERVER_UNREACHABLE_TEXT = SERVICE_TEXT.serverUnreachable;
+export const LIVE_UPDATES_PAUSED = SERVICE_TEXT.liveUpdatesPaused;
 
 /** The banner's text, or null when nothing is wrong that a banner should say. */
 export function liveBannerText(live: LiveState): string | null {

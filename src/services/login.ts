@@ -8,6 +8,7 @@ import { maySignIn, readProfile, type UserProfile } from '../data/records';
 import { setUser, store } from '../data/store';
 import { setSecureItem } from '../platform/secureStore';
 import { startLiveRoad } from './liveRoad';
+import { SERVICE_TEXT } from './strings';
 
 export const USER_LOGGED_IN_KEY = 'userLoggedIn';
 export const USER_PROFILE_KEY = 'userProfile';
@@ -32,7 +33,7 @@ export async function loginUser(
     if (maySignIn(profile.role)) {
       // Without a token every later request would be refused; better not to sign in at all.
       if (typeof token !== 'string' || token === '') {
-        showToast('error', 'The server did not send an access token.');
+        showToast('error', SERVICE_TEXT.noAccessToken);
         return undefined;
       }
       await setSecureItem(TOKEN_KEY, token);

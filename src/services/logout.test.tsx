@@ -2,7 +2,7 @@ import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { InnerApp, SESSION_EXPIRE_TITLE } from '../app/InnerApp';
+import { InnerApp } from '../app/InnerApp';
 import * as navigation from '../ui/navigationRef';
 import * as toast from '../ui/toast';
 import { http } from '../data/http';
@@ -21,6 +21,8 @@ import { logoutUser } from './logout';
 import { stopLiveRoad } from './liveRoad';
 import { deletePushToken, dropPendingPushToken } from './push';
 import { makeOrder } from '../test/fixtures';
+
+const SESSION_EXPIRE_TITLE = 'Session Expire';
 
 jest.mock('./push', () => ({
   deletePushToken: jest.fn(async () => undefined),

@@ -9,8 +9,7 @@ import { forgetFirstLoad } from './firstLoad';
 import { forgetShownSearch } from './orders';
 import { stopLiveRoad } from './liveRoad';
 import { deletePushToken, dropPendingPushToken } from './push';
-
-export const LOGGED_OUT_MESSAGE = 'Logged Out Successfully';
+import { SERVICE_TEXT } from './strings';
 
 // Callers start sign-out without waiting, so no step may throw, and no step may stop the next:
 // the user must always end on "Login" with the store reset.
@@ -43,6 +42,6 @@ export async function logoutUser(): Promise<void> {
   store.dispatch(removeOrderDetail());
 
   await afterNextRender();
-  showToast('success', LOGGED_OUT_MESSAGE);
+  showToast('success', SERVICE_TEXT.loggedOut);
   resetNavigationWith('Login');
 }

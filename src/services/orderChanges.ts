@@ -6,6 +6,7 @@ import { acceptedOrToast } from '../ui/answers';
 import { http } from '../data/http';
 import { toText } from '../data/records';
 import { printHtml } from '../platform/printHtml';
+import { SERVICE_TEXT } from './strings';
 
 /** Asks the server to move the order to `statusId`; true once it agreed, false after the toast. */
 export async function requestStatusChange(
@@ -25,7 +26,7 @@ export async function fetchAndPrintInvoice(orderId: unknown): Promise<void> {
     data !== null && typeof data === 'object' ? (data as { invoice?: unknown }).invoice : undefined;
   // An answer without a document would print a blank page; say so instead.
   if (typeof invoice !== 'string' || invoice.trim() === '') {
-    throw new Error('The invoice could not be found.');
+    throw new Error(SERVICE_TEXT.invoiceNotFound);
   }
   await printHtml(invoice);
 }

@@ -34,6 +34,7 @@ import {
 import { noteArrivedOrder } from './orderRepeat';
 import { setLiveState } from './liveState';
 import { askCountsQuietly, getOrdersCount, reloadShownOrders } from './orders';
+import { SERVICE_TEXT } from './strings';
 
 /** Key-value entry: the token last handed to the server (or on its way there). */
 export const FCM_TOKEN_KEY = 'fcm_token';
@@ -205,7 +206,7 @@ function followPushConnection(): void {
 /** What a screen reader says when an order arrives: "New order 1073, Spice Route Clifton". */
 export function newOrderAnnouncement(orderId: number, venueName: unknown): string {
   const venue = typeof venueName === 'string' ? venueName.trim() : '';
-  return venue ? `New order ${orderId}, ${venue}` : `New order ${orderId}`;
+  return venue ? SERVICE_TEXT.newOrderAt(orderId, venue) : SERVICE_TEXT.newOrder(orderId);
 }
 
 /**

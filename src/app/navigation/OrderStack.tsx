@@ -10,6 +10,7 @@ import { startKeepAwake } from '../../services/keepScreenOn';
 import { COLORS, FONTS, size } from '../../theme';
 import type { MainTabScreenProps, OrderStackParamList } from '../../ui/navigationTypes';
 import { ScreenBoundary } from '../ScreenBoundary';
+import { APP_TEXT } from '../strings';
 
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
@@ -38,7 +39,7 @@ function useOpenOrderId(): string | undefined {
 function NoOrderOpen() {
   return (
     <View style={styles.empty} testID="no-order-open">
-      <Text style={styles.emptyText}>Choose an order to see it here.</Text>
+      <Text style={styles.emptyText}>{APP_TEXT.noOrderOpen}</Text>
     </View>
   );
 }

@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Linking, StyleSheet } from 'react-native';
 import type { RootStackParamList } from '../../ui/navigationTypes';
 import { renderWithProviders } from '../../test/render';
-import { FORCE_UPDATE_TEXT, ForceUpdate } from './ForceUpdate';
+import { ForceUpdate } from './ForceUpdate';
 import { openUpdateAddress } from './openUpdateAddress';
+
+const FORCE_UPDATE_TEXT = 'New version of app is live. Please update your app';
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.runvale.manager';
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -3,8 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { COLORS, FONTS, size } from '../../theme';
 import { openUpdateAddress } from './openUpdateAddress';
-
-export const FORCE_UPDATE_TEXT = 'New version of app is live. Please update your app';
+import { LAUNCH_TEXT } from './strings';
 
 /** Blocks an outdated app: its only action opens the update address. */
 export function ForceUpdate({ route }: RootStackScreenProps<'ForceUpdate'>) {
@@ -12,14 +11,14 @@ export function ForceUpdate({ route }: RootStackScreenProps<'ForceUpdate'>) {
   return (
     <View style={styles.screen} testID="ForceUpdate">
       <StatusBar style="dark" />
-      <Text style={styles.text}>{FORCE_UPDATE_TEXT}</Text>
+      <Text style={styles.text}>{LAUNCH_TEXT.forceUpdate}</Text>
       <Pressable
         accessibilityRole="button"
         testID="force-update-button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         onPress={() => void openUpdateAddress(address)}
       >
-        <Text style={styles.label}>Click here</Text>
+        <Text style={styles.label}>{LAUNCH_TEXT.forceUpdateButton}</Text>
       </Pressable>
     </View>
   );

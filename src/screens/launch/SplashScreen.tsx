@@ -12,6 +12,7 @@ import { useAppDispatch } from '../../data/hooks';
 import { msSinceAppStart } from '../../platform/appStart';
 import { COLORS, FONTS, IMAGES, size } from '../../theme';
 import { checkIsUserLoggedIn, getDeviceInfo } from './launchChecks';
+import { LAUNCH_TEXT } from './strings';
 
 export const SPLASH_WAIT_MS = 1000;
 const GRADIENT_END = '#E7170A';
@@ -69,7 +70,7 @@ export function SplashScreen({ navigation }: RootStackScreenProps<'Splash'>) {
         resizeMode="contain"
         testID="splash-logo"
       />
-      <Text style={styles.title}>Runvale Manager</Text>
+      <Text style={styles.title}>{LAUNCH_TEXT.brand}</Text>
     </LinearGradient>
   );
 }

@@ -33,8 +33,7 @@ import {
   verticalScale,
 } from '../../theme';
 import { EMPTY_LOGIN, loginResolver, type LoginValues } from './loginForm';
-
-export const NOT_AUTHORIZED_MESSAGE = 'You are not authorized to use this app';
+import { LOGIN_TEXT } from './strings';
 
 export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
   const { height } = useWindowDimensions();
@@ -67,7 +66,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           // while those requests are under way.
           startFirstLoad();
           setTimeout(() => navigation.replace('App'), 0);
-        } else showToast('error', NOT_AUTHORIZED_MESSAGE);
+        } else showToast('error', LOGIN_TEXT.notAuthorized);
       }
     } finally {
       running.current = false;
@@ -99,15 +98,15 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
           testID="login-hero"
         />
         <View style={styles.card}>
-          <Text style={styles.heading}>Manager Portal</Text>
+          <Text style={styles.heading}>{LOGIN_TEXT.heading}</Text>
 
           <LoginField
             control={control}
             name="email"
             icon="mail"
             message={messageOf('email')}
-            placeholder="Enter your email"
-            accessibilityLabel="Email"
+            placeholder={LOGIN_TEXT.emailPlaceholder}
+            accessibilityLabel={LOGIN_TEXT.emailLabel}
             keyboardType="email-address"
             autoComplete="email"
             textContentType="emailAddress"
@@ -117,11 +116,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             control={control}
             name="password"
             icon={passwordShown ? 'eye' : 'eye-off'}
-            iconLabel={passwordShown ? 'Hide password' : 'Show password'}
+            iconLabel={passwordShown ? LOGIN_TEXT.hidePassword : LOGIN_TEXT.showPassword}
             onIconPress={() => setPasswordShown((shown) => !shown)}
             message={messageOf('password')}
-            placeholder="Enter your password"
-            accessibilityLabel="Password"
+            placeholder={LOGIN_TEXT.passwordPlaceholder}
+            accessibilityLabel={LOGIN_TEXT.passwordLabel}
             secureTextEntry={!passwordShown}
             autoComplete="current-password"
             textContentType="password"
@@ -131,7 +130,7 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
 
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign In"
+            accessibilityLabel={LOGIN_TEXT.signIn}
             accessibilityState={{ busy, disabled: busy }}
             testID="sign-in-button"
             onPress={onSignIn}
@@ -140,11 +139,11 @@ export function LoginScreen({ navigation }: RootStackScreenProps<'Login'>) {
             {busy ? (
               <ActivityIndicator
                 color={COLORS.white}
-                accessibilityLabel="Signing in"
+                accessibilityLabel={LOGIN_TEXT.signingIn}
                 testID="sign-in-busy"
               />
             ) : (
-              <Text style={styles.buttonTitle}>Sign In</Text>
+              <Text style={styles.buttonTitle}>{LOGIN_TEXT.signIn}</Text>
             )}
           </Pressable>
         </View>

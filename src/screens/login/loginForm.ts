@@ -1,5 +1,6 @@
 // The login form's rules, in the order in which each field's first failing rule is chosen.
 import type { FieldErrors, Resolver } from 'react-hook-form';
+import { LOGIN_TEXT } from './strings';
 
 /**
  * The app's own e-mail pattern, matched against the whole text. Local part: dot-separated runs
@@ -21,11 +22,11 @@ export const GENERAL_EMAIL_FORM = /^.+@[^\s@]+$/;
 export const PASSWORD_MIN_LENGTH = 6;
 
 export const MESSAGES = {
-  emailForm: 'Email must be a valid email',
-  emailRequired: 'Email is a required',
-  emailPattern: 'Please enter a valid email address',
-  passwordRequired: 'Password is required',
-  passwordShort: `Password must be at least ${PASSWORD_MIN_LENGTH} characters`,
+  emailForm: LOGIN_TEXT.emailForm,
+  emailRequired: LOGIN_TEXT.emailRequired,
+  emailPattern: LOGIN_TEXT.emailPattern,
+  passwordRequired: LOGIN_TEXT.passwordRequired,
+  passwordShort: LOGIN_TEXT.passwordShort(PASSWORD_MIN_LENGTH),
 } as const;
 
 export interface LoginValues {

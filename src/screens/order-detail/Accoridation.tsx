@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrderDetailRecord } from '../../data/records';
 import { COLORS, FONTS, FONT_SCALE } from '../../theme';
 import { capitalizeWords, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 export interface AccoridationProps {
   order: OrderDetailRecord;
@@ -33,7 +34,7 @@ export function Accoridation({
       <View style={styles.panel} testID="Accoridation">
         <View style={[styles.box, styles.single]}>
           <Text style={styles.line}>
-            <Text style={styles.label}>Payment Type:</Text>{' '}
+            <Text style={styles.label}>{T.paymentType}</Text>{' '}
             <Text style={styles.typeValue}>{text(order.payment_type)}</Text>
           </Text>
         </View>
@@ -48,13 +49,13 @@ export function Accoridation({
         style={[styles.box, styles.header, showPaymentDetail ? styles.headerJoined : styles.single]}
       >
         <Text style={[styles.line, styles.headerText]}>
-          <Text style={styles.label}>Payment Type:</Text>{' '}
-          <Text style={styles.typeValue}>Online Payment</Text>
+          <Text style={styles.label}>{T.paymentType}</Text>{' '}
+          <Text style={styles.typeValue}>{T.onlinePayment}</Text>
         </Text>
         <Pressable
           onPress={() => setShowPaymentDetail(!showPaymentDetail)}
           accessibilityRole="button"
-          accessibilityLabel={showPaymentDetail ? 'Hide payment details' : 'Show payment details'}
+          accessibilityLabel={showPaymentDetail ? T.hidePaymentDetails : T.showPaymentDetails}
           hitSlop={10}
           testID="Accoridation.caret"
         >
@@ -67,11 +68,11 @@ export function Accoridation({
       </View>
       {showPaymentDetail ? (
         <View style={styles.details} testID="Accoridation.details">
-          <Line label="Transaction ID:" value={text(order.transaction_id)} />
+          <Line label={T.transactionId} value={text(order.transaction_id)} />
           {refNo !== null && refNo !== undefined ? (
-            <Line label="Payment REF:" value={text(refNo)} />
+            <Line label={T.paymentRef} value={text(refNo)} />
           ) : null}
-          <Line label="Payment Status:" value={capitalizeWords(order.payment_status)} />
+          <Line label={T.paymentStatus} value={capitalizeWords(order.payment_status)} />
           <Text style={styles.refundNote}>{text(order.order_refund_note)}</Text>
           <Text style={styles.line}>
             {' '}

@@ -16,6 +16,7 @@ import {
 import { plainForm } from './numberForms';
 import { itemPriceDecimal } from './pricing';
 import { asList, asRecord, firstRecord, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 export function DealRow({ item }: { item: OrderItem }) {
   const deal = firstRecord(item.order_item_deals) ?? {};
@@ -28,7 +29,7 @@ export function DealRow({ item }: { item: OrderItem }) {
         <ItemName>{text(deal.deal_name)}</ItemName>
         {products.length > 0 ? (
           <>
-            <Heading>Products:</Heading>
+            <Heading>{T.products}</Heading>
             {products.map((entry, index) => {
               const product = asRecord(entry);
               return (
@@ -41,7 +42,7 @@ export function DealRow({ item }: { item: OrderItem }) {
         ) : null}
         {servingSize !== '' ? (
           <>
-            <Heading> Serving Sizes:</Heading>
+            <Heading>{T.servingSizes}</Heading>
             <Text style={cells.body}>{servingSize}</Text>
           </>
         ) : null}

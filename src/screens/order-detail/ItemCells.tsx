@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, size } from '../../theme';
 import { unchangedForm } from './numberForms';
 import { asList, asRecord, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 // The "Items" column spans 7 of the 12 grid columns; "Qty" and "Price" share the other 5.
 export const GRID = { items: 7, qty: 2.5, price: 2.5, left: 7, right: 5 } as const;
@@ -49,7 +50,7 @@ export function Description({ value }: { value: unknown }) {
   if (description === '') return null;
   return (
     <>
-      <Heading>Description</Heading>
+      <Heading>{T.description}</Heading>
       <Text style={cells.body}>{description}</Text>
     </>
   );
@@ -61,15 +62,15 @@ export function AddonLines({ addons }: { addons: unknown }) {
   if (list.length === 0) return null;
   return (
     <>
-      <Heading>Addons:</Heading>
+      <Heading>{T.addons}</Heading>
       {list.map((entry, index) => {
         const addon = asRecord(entry);
         return (
           <View key={`${index}-${text(addon.id)}`} style={cells.split}>
             <Text style={[cells.small, cells.splitLeft]}>{text(addon.name)}</Text>
-            <Text
-              style={[cells.small, cells.splitRight]}
-            >{`+Rs. ${unchangedForm(addon.price)}`}</Text>
+            <Text style={[cells.small, cells.splitRight]}>
+              {T.addedRupees(unchangedForm(addon.price))}
+            </Text>
           </View>
         );
       })}

@@ -15,6 +15,7 @@ import { OrderFeedbackTab } from './OrderFeedbackTab';
 import { OrderHeader, OrderHeaderBackRow } from './OrderHeader';
 import { OrderStatusTab } from './OrderStatusTab';
 import { text } from './read';
+import { ORDER_DETAIL_TEXT } from './strings';
 
 export function OrderDetailScreen({ route, navigation }: OrderStackScreenProps<'OrderDetail'>) {
   const orderId = route.params?.order?.id;
@@ -62,7 +63,7 @@ export function OrderDetailScreen({ route, navigation }: OrderStackScreenProps<'
       <BusyOverlay
         window
         visible={busy}
-        label="Please wait"
+        label={ORDER_DETAIL_TEXT.pleaseWait}
         testID="OrderDetailScreen.busy"
         onBack={leave}
         top={<OrderHeaderBackRow onPress={leave} testID="OrderDetailScreen.busy.back" />}

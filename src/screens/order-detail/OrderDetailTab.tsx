@@ -17,6 +17,7 @@ import { COLORS, FONTS, IMAGES, size, textOn } from '../../theme';
 import { Accoridation } from './Accoridation';
 import { ProductsTable } from './ProductsTable';
 import { asRecord, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 /** The badge colour of a status text; orange for any other text or none. */
 export function statusBadgeColor(statusText: unknown): string {
@@ -64,7 +65,9 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
     >
       <View style={styles.titleRow}>
         <View style={styles.titleText}>
-          <Text style={styles.orderNo} numberOfLines={1}>{`Order# ${text(order.id)}`}</Text>
+          <Text style={styles.orderNo} numberOfLines={1}>
+            {T.orderTitle(text(order.id))}
+          </Text>
           <Text style={styles.createdAt} numberOfLines={1}>
             {text(order.created_at)}
           </Text>
@@ -84,16 +87,16 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
         </Pressable>
       </View>
 
-      <DetailLine label="Venue:" value={venue.name} />
-      <DetailLine label="Venue Address:" value={venueAddress} />
+      <DetailLine label={T.venue} value={venue.name} />
+      <DetailLine label={T.venueAddress} value={venueAddress} />
       {seesCustomer ? (
         <>
-          <DetailLine label="Customer Name:" value={customer.name} />
-          <DetailLine label="Customer Phone No:" value={customer.contact_no_1} />
+          <DetailLine label={T.customerName} value={customer.name} />
+          <DetailLine label={T.customerPhone} value={customer.contact_no_1} />
         </>
       ) : null}
       {deliveryAddress !== '' ? (
-        <DetailLine label="Customer Address:" value={deliveryAddress} />
+        <DetailLine label={T.customerAddress} value={deliveryAddress} />
       ) : null}
 
       <Accoridation
@@ -104,7 +107,7 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
 
       {note !== '' ? (
         <View style={styles.noteCard} testID="OrderDetailTab.note">
-          <Text style={styles.noteLabel}>Note:</Text>
+          <Text style={styles.noteLabel}>{T.note}</Text>
           <Text style={styles.noteText}>{note}</Text>
         </View>
       ) : null}
@@ -118,7 +121,7 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
         disabled={printing}
         style={styles.printButton}
         accessibilityRole="button"
-        accessibilityLabel="Print invoice"
+        accessibilityLabel={T.printInvoice}
         aria-busy={printing}
         aria-disabled={printing}
         testID="OrderDetailTab.print"
@@ -126,7 +129,7 @@ export function OrderDetailTab({ onClickBadge }: { onClickBadge: () => void }) {
         {printing ? (
           <ActivityIndicator
             color={COLORS.white}
-            accessibilityLabel="Printing"
+            accessibilityLabel={T.printing}
             testID="OrderDetailTab.printing"
           />
         ) : (

@@ -7,6 +7,7 @@ import { COLORS, FONTS, moderateScale, size } from '../../theme';
 import { ProgressBar } from './ProgressBar';
 import { avgRating, isRated, yellowStarCount } from './rating';
 import { text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 const STARS = [1, 2, 3, 4, 5] as const;
 
@@ -27,7 +28,7 @@ export function OrderFeedbackTab() {
     return (
       <View style={styles.empty} testID="OrderFeedbackTab">
         <MaterialCommunityIcons name="message-star-outline" size={50} color={COLORS.primary} />
-        <Text style={styles.emptyText}> No customer feedback yet.</Text>
+        <Text style={styles.emptyText}>{T.noFeedback}</Text>
       </View>
     );
   }
@@ -41,9 +42,9 @@ export function OrderFeedbackTab() {
       contentContainerStyle={styles.content}
       testID="OrderFeedbackTab"
     >
-      <Text style={styles.overall}>Overall Rating</Text>
+      <Text style={styles.overall}>{T.overallRating}</Text>
       <Text style={styles.rating}>{rating}</Text>
-      <View style={styles.stars} accessibilityLabel={`${yellow} of 5 stars`}>
+      <View style={styles.stars} accessibilityLabel={T.starsOf5(yellow)}>
         {STARS.map((i) => (
           <MaterialCommunityIcons
             key={i}
@@ -54,10 +55,10 @@ export function OrderFeedbackTab() {
           />
         ))}
       </View>
-      <Aspect title="Quality of food:" value={order.quality_food} />
-      <Aspect title="Service efficiency:" value={order.service_efficiency} />
-      <Aspect title="Value for money:" value={order.value_money} />
-      <Text style={[styles.aspectTitle, styles.feedbackTitle]}>Customer Feedback:</Text>
+      <Aspect title={T.qualityOfFood} value={order.quality_food} />
+      <Aspect title={T.serviceEfficiency} value={order.service_efficiency} />
+      <Aspect title={T.valueForMoney} value={order.value_money} />
+      <Text style={[styles.aspectTitle, styles.feedbackTitle]}>{T.customerFeedback}</Text>
       <View style={styles.feedbackBox} testID="OrderFeedbackTab.feedback">
         <Text style={styles.feedback}>{text(order.feedback)}</Text>
       </View>

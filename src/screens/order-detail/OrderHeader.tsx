@@ -6,8 +6,9 @@ import {
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
+import { ORDER_DETAIL_TEXT } from './strings';
 
-export const ORDER_TABS = ['Details', 'Status', 'Feedback'] as const;
+export const ORDER_TABS = ORDER_DETAIL_TEXT.tabs;
 
 export interface OrderHeaderProps {
   orderID: string | number | null | undefined;
@@ -16,7 +17,8 @@ export interface OrderHeaderProps {
   goBack?: boolean;
 }
 
-const titleOf = (orderID: OrderHeaderProps['orderID']) => `Order# ${orderID ?? ''}`;
+const titleOf = (orderID: OrderHeaderProps['orderID']) =>
+  ORDER_DETAIL_TEXT.orderTitle(orderID ?? '');
 
 /**
  * The header's back arrow alone, at the very place it has in the header, for a busy overlay that

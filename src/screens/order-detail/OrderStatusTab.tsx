@@ -29,6 +29,7 @@ import {
   visibleSteps,
   type StatusStep,
 } from './statusSteps';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 import { useStatusChange } from './useStatusChange';
 
 export function OrderStatusTab() {
@@ -84,7 +85,7 @@ export function OrderStatusTab() {
   return (
     <View style={styles.screen} testID="OrderStatusTab">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View role={STEPS_ROLE} aria-label="Order status">
+        <View role={STEPS_ROLE} aria-label={T.statusSteps}>
           {visibleSteps(current).map((step) => {
             const highlighted = step.statusID === current;
             const tint = highlighted ? { color: step.color } : null;
@@ -121,9 +122,9 @@ export function OrderStatusTab() {
             <TextInput
               value={reason}
               onChangeText={setReason}
-              placeholder="Enter reason to cancel the order."
+              placeholder={T.cancelReasonPlaceholder}
               placeholderTextColor={COLORS.gray}
-              accessibilityLabel="Reason to cancel the order"
+              accessibilityLabel={T.cancelReasonLabel}
               multiline
               numberOfLines={5}
               textAlignVertical="top"
@@ -137,7 +138,7 @@ export function OrderStatusTab() {
                 style={[styles.button, styles.outlined]}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, styles.outlinedText]}>Cancel</Text>
+                <Text style={[styles.buttonText, styles.outlinedText]}>{T.cancel}</Text>
               </Pressable>
               <Pressable
                 onPress={() => {
@@ -146,7 +147,7 @@ export function OrderStatusTab() {
                 style={[styles.button, styles.filled]}
                 accessibilityRole="button"
               >
-                <Text style={[styles.buttonText, styles.filledText]}>Submit</Text>
+                <Text style={[styles.buttonText, styles.filledText]}>{T.submit}</Text>
               </Pressable>
             </View>
           </View>
@@ -155,7 +156,7 @@ export function OrderStatusTab() {
       <BusyOverlay
         window
         visible={busy}
-        label="Please wait"
+        label={T.pleaseWait}
         testID="OrderStatusTab.busy"
         onBack={leave}
         top={

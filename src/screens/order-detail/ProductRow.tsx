@@ -18,6 +18,7 @@ import {
 import { plainForm, unchangedForm } from './numberForms';
 import { itemPriceDecimal } from './pricing';
 import { asRecord, firstRecord, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 export function ProductRow({ item }: { item: OrderItem }) {
   const product = firstRecord(item.order_item_products) ?? {};
@@ -32,16 +33,16 @@ export function ProductRow({ item }: { item: OrderItem }) {
         <ItemName>{text(product.name)}</ItemName>
         {servingSize !== '' ? (
           <>
-            <Heading> Serving Sizes:</Heading>
+            <Heading>{T.servingSizes}</Heading>
             <View style={cells.split}>
               <Text style={[styles.serving, cells.splitLeft]}>{` ${servingSize}`}</Text>
               <View style={styles.prices}>
                 {discounted ? (
-                  <Text
-                    style={styles.actualPrice}
-                  >{`Rs. ${unchangedForm(product.actual_price)}`}</Text>
+                  <Text style={styles.actualPrice}>
+                    {T.rupees(unchangedForm(product.actual_price))}
+                  </Text>
                 ) : null}
-                <Text style={cells.small}>{`Rs. ${unchangedForm(product.price)}`}</Text>
+                <Text style={cells.small}>{T.rupees(unchangedForm(product.price))}</Text>
               </View>
             </View>
           </>
@@ -50,7 +51,7 @@ export function ProductRow({ item }: { item: OrderItem }) {
         <Description value={product.description} />
       </ItemsCell>
       <QtyCell value={product.quantity} />
-      <PriceCell fontSize={size.font10}>{`Rs. ${plainForm(lineTotal)}`}</PriceCell>
+      <PriceCell fontSize={size.font10}>{T.rupees(plainForm(lineTotal))}</PriceCell>
     </ItemRow>
   );
 }

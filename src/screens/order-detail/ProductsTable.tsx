@@ -9,6 +9,7 @@ import { roundedUpForm, twoDecimalForm } from './numberForms';
 import { getOrderSubTotal } from './pricing';
 import { ProductRow } from './ProductRow';
 import { asList, asRecord, text } from './read';
+import { ORDER_DETAIL_TEXT as T } from './strings';
 
 export interface BillLine {
   label: string;
@@ -25,33 +26,33 @@ export function billLines(order: OrderDetailRecord): BillLine[] {
   const voucher = present(order.voucher_discount);
   if (voucher) {
     lines.push({
-      label: 'Voucher Discount',
-      amount: `Rs. ${roundedUpForm(order.voucher_discount)}`,
+      label: T.voucherDiscount,
+      amount: T.rupees(roundedUpForm(order.voucher_discount)),
       fixedSize: true,
     });
   }
   lines.push({
-    label: voucher ? 'Discounted price' : 'Sub Total',
-    amount: `Rs. ${getOrderSubTotal(order)}`,
+    label: voucher ? T.discountedPrice : T.subTotal,
+    amount: T.rupees(getOrderSubTotal(order)),
     fixedSize: true,
   });
   if (present(order.tax_amount)) {
     lines.push({
-      label: 'Tax',
-      amount: `+Rs. ${roundedUpForm(order.tax_amount)}`,
+      label: T.tax,
+      amount: T.addedRupees(roundedUpForm(order.tax_amount)),
       fixedSize: false,
     });
   }
   if (toFlag(order.apply_jazzcash_transaction_fee) && order.payment_type === 'card') {
     lines.push({
-      label: 'Transaction fee',
-      amount: `+Rs. ${roundedUpForm(order.transaction_fee)}`,
+      label: T.transactionFee,
+      amount: T.addedRupees(roundedUpForm(order.transaction_fee)),
       fixedSize: false,
     });
   }
   lines.push({
-    label: 'Delivery charges',
-    amount: `+Rs. ${roundedUpForm(order.delivery_charges)}`,
+    label: T.deliveryCharges,
+    amount: T.addedRupees(roundedUpForm(order.delivery_charges)),
     fixedSize: false,
   });
   return lines;
@@ -60,7 +61,7 @@ export function billLines(order: OrderDetailRecord): BillLine[] {
 /** The total in two-decimal form, not rounded up; blank when the order carries none. */
 export function totalAmount(order: OrderDetailRecord): string {
   const total = parseDecimal(order.total_price);
-  return `Rs. ${total ? twoDecimalForm(total) : ''}`;
+  return T.rupees(total ? twoDecimalForm(total) : '');
 }
 
 function ItemRowFor({ item }: { item: OrderItem }) {
@@ -75,9 +76,9 @@ export function ProductsTable({ order }: { order: OrderDetailRecord }) {
   return (
     <View style={styles.table} testID="ProductsTable">
       <View style={styles.headerRow}>
-        <Text style={[styles.headerTitle, { flex: GRID.items }]}>Items</Text>
-        <Text style={[styles.headerTitle, styles.divider, { flex: GRID.qty }]}>Qty</Text>
-        <Text style={[styles.headerTitle, styles.divider, { flex: GRID.price }]}>Price</Text>
+        <Text style={[styles.headerTitle, { flex: GRID.items }]}>{T.items}</Text>
+        <Text style={[styles.headerTitle, styles.divider, { flex: GRID.qty }]}>{T.qty}</Text>
+        <Text style={[styles.headerTitle, styles.divider, { flex: GRID.price }]}>{T.price}</Text>
       </View>
       {items.map((item, index) => (
         <ItemRowFor key={`${index}-${text(item.id)}`} item={item} />
@@ -93,7 +94,7 @@ export function ProductsTable({ order }: { order: OrderDetailRecord }) {
         ))}
       </View>
       <View style={styles.totalRow} testID="BillTotal">
-        <Text style={[styles.totalText, styles.billLabel, styles.totalLabel]}>Total</Text>
+        <Text style={[styles.totalText, styles.billLabel, styles.totalLabel]}>{T.total}</Text>
         <Text style={styles.totalText}>{totalAmount(order)}</Text>
       </View>
     </View>

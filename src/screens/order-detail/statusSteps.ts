@@ -2,6 +2,7 @@
 import type { ImageSourcePropType } from 'react-native';
 import { OrderStatus } from '../../data/records';
 import { STATUS, type StatusLook } from '../../components/orderStatus';
+import { ORDER_DETAIL_TEXT } from './strings';
 
 export interface StatusStep {
   img: ImageSourcePropType;
@@ -48,6 +49,6 @@ export function canCancel(current: number | null): boolean {
 /** Why an open cancel box had to close when the order's status moved under it. */
 export function cancelWithdrawnText(current: number | null): string {
   return current === OrderStatus.Delivered
-    ? 'The order has been delivered, so it can no longer be canceled.'
-    : 'The order has already been canceled.';
+    ? ORDER_DETAIL_TEXT.cancelWithdrawnDelivered
+    : ORDER_DETAIL_TEXT.cancelWithdrawnCanceled;
 }

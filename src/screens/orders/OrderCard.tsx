@@ -1,10 +1,12 @@
 import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { titleCase, toText } from '../../data/records';
+import { toText } from '../../data/records';
 import { lookOfStatus } from '../../components/orderStatus';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
-import { LONG_WAIT_MINUTES, makeCardMetrics, waitedMinutes, waitingSince } from './orderRowLayout';
+import { cardLines, type CardFields, type CardLine, type CardValueLook } from './cardLines';
+import { makeCardMetrics } from './orderRowLayout';
+import { LONG_WAIT_MINUTES, waitedMinutes } from './orderTime';
 
 /** The card's vertical sizes on this device; the list takes its row heights from the same. */
 export const CARD_METRICS = makeCardMetrics({
@@ -32,25 +34,9 @@ const ONE_LINE = (
     : {}
 ) as TextStyle;
 
-export interface OrderCardProps {
-  orderId?: number | string | null;
-  venueName?: string | null;
-  riderName?: string | null;
-  riderId?: number | string | null;
-  platform?: string | null;
-  type?: string | null;
-  date?: string | null;
-  status?: string | null;
-  payment_status?: string | null;
-  payment_type?: string | null;
+export interface OrderCardProps extends CardFields {
   /** The order open beside the list on a wide window. */
   selected?: boolean;
-}
-
-const NOT_ASSIGNED = 'Not Assigned';
-
-export function paymentTypeText(paymentType: unknown): string {
-  return paymentType === 'card' ? 'Online Payment' : 'Cash';
 }
 
 /** The status bar's colour; a name outside the six is orange. */
@@ -58,28 +44,9 @@ export function statusColor(status: unknown): string {
   return lookOfStatus(status)?.card ?? COLORS.orange;
 }
 
-function orNotAssigned(value: unknown): string {
-  const text = toText(value);
-  return text === '' ? NOT_ASSIGNED : text;
-}
-
 /** One order in the list; shows only, the list wraps it in the pressable that opens it. */
-export const OrderCard = memo(function OrderCard({
-  orderId,
-  venueName,
-  riderName,
-  riderId,
-  platform,
-  type,
-  date,
-  status,
-  payment_status,
-  payment_type,
-  selected = false,
-}: OrderCardProps) {
-  const paymentStatus = toText(payment_status);
-  const statusName = toText(status);
-  const since = waitingSince({ status: { status }, created_at: date });
+export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
+  const { orderId, venueName, status, selected = false } = props;
   return (
     <View style={styles.card}>
       {selected && (
@@ -93,28 +60,7 @@ export const OrderCard = memo(function OrderCard({
           {toText(venueName)}
         </Text>
         <View style={styles.row}>
-          <View style={styles.lines}>
-            <Line label="Rider Name:" value={orNotAssigned(riderName)} />
-            <Line label="Rider ID:" value={orNotAssigned(riderId)} />
-            <Line label="Platform:" value={toText(platform)} />
-            <Line label="Type:" value={toText(type)} valueStyle={styles.typeValue} />
-            {paymentStatus !== '' && (
-              <Line
-                label="Payment Status:"
-                value={titleCase(paymentStatus)}
-                valueStyle={styles.bold}
-              />
-            )}
-            <Line
-              label="Payment Type:"
-              value={paymentTypeText(payment_type)}
-              valueStyle={styles.bold}
-            />
-            <Text style={styles.line} numberOfLines={1}>
-              {toText(date)}
-            </Text>
-            {since !== null && <WaitingLine since={since} />}
-          </View>
+          <View style={styles.lines}>{cardLines(props).map((line) => drawLine(line, props))}</View>
           <Ionicons
             name="arrow-forward"
             size={size.font24}
@@ -125,12 +71,36 @@ export const OrderCard = memo(function OrderCard({
       </View>
       <View style={statusBarStyle(status)} testID="order-status-bar">
         <Text style={[styles.statusText, { color: textOn(statusColor(status)) }]} numberOfLines={1}>
-          {statusName}
+          {toText(status)}
         </Text>
       </View>
     </View>
   );
 });
+
+function drawLine(line: CardLine, card: CardFields) {
+  switch (line.kind) {
+    case 'labelled':
+      return (
+        <Line
+          key={line.key}
+          label={line.label}
+          value={line.text(card)}
+          valueStyle={VALUE_STYLES[line.look]}
+        />
+      );
+    case 'plain':
+      return (
+        <Text key={line.key} style={styles.line} numberOfLines={1}>
+          {line.text(card)}
+        </Text>
+      );
+    case 'waiting': {
+      const since = line.since(card);
+      return since === null ? null : <WaitingLine key={line.key} since={since} />;
+    }
+  }
+}
 
 // One clock for every card: a waiting line redraws itself alone, never its card or the others.
 const TICK_MS = 10_000;
@@ -179,13 +149,13 @@ function WaitingLine({ since }: { since: number }) {
   );
 }
 
-function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle?: object }) {
+function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle: object }) {
   // Label and value each carry their blank, as the card has always shown them. One line: a long
   // value ends in "…", so the card's height is known from the record.
   return (
     <Text style={styles.line} numberOfLines={1}>
       {`${label} `}
-      <Text style={valueStyle ?? styles.value}>{` ${value}`}</Text>
+      <Text style={valueStyle}>{` ${value}`}</Text>
     </Text>
   );
 }
@@ -281,6 +251,12 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
 });
+
+const VALUE_STYLES: Record<CardValueLook, object> = {
+  value: styles.value,
+  type: styles.typeValue,
+  bold: styles.bold,
+};
 
 // One style per colour, made once, rather than a new array for every card drawn.
 const STATUS_BARS = new Map<string, object>();

@@ -54,6 +54,7 @@ import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
 import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { NewOrdersBanner } from './NewOrdersBanner';
 import { CARD_METRICS, OrderCard } from './OrderCard';
+import { cardFieldsOf } from './cardLines';
 import { rowOffsets } from './orderRowLayout';
 
 export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
@@ -542,19 +543,7 @@ const OrderRow = memo(function OrderRow({
       accessibilityState={selected ? SELECTED : undefined}
       onPress={onPress}
     >
-      <OrderCard
-        selected={selected}
-        orderId={order.id}
-        venueName={order.venue?.name}
-        riderId={order.rider_id}
-        riderName={order.rider?.name}
-        platform={order.order_placed_platform}
-        type={order.order_type?.name}
-        date={order.created_at}
-        status={order.status?.status}
-        payment_status={order.payment_status}
-        payment_type={order.payment_type}
-      />
+      <OrderCard selected={selected} {...cardFieldsOf(order)} />
     </Pressable>
   );
 });

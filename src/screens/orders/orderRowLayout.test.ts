@@ -1,12 +1,4 @@
-import {
-  cardLineCount,
-  makeCardMetrics,
-  parseOrderTime,
-  rowOffsets,
-  waitedMinutes,
-  waitingSince,
-  type RowLayoutInput,
-} from './orderRowLayout';
+import { makeCardMetrics, rowOffsets, type RowLayoutInput } from './orderRowLayout';
 
 // A 365 by 812 window: every text size equals its step and the vertical scale is 1.
 // Android's rounding on, which a 1× screen at font scale 1 never needs.
@@ -19,83 +11,6 @@ const REFERENCE: RowLayoutInput = {
   font24: 24,
   verticalScale: (x) => x,
 };
-
-describe('cardLineCount', () => {
-  it.each([
-    ['no payment status', {}, 6],
-    ['a null payment status', { payment_status: null }, 6],
-    ['an empty payment status hides the line', { payment_status: '' }, 6],
-    ['a payment status shows its line', { payment_status: 'PAYMENT SUCCESSFUL' }, 7],
-    ['a number as payment status shows too', { payment_status: 0 }, 7],
-    ['a payment status that is not text or a number shows nothing', { payment_status: {} }, 6],
-    ['no record at all', null, 6],
-    [
-      'a placed order shows how long it waited',
-      { status: { status: 'Placed' }, created_at: '2026-01-15 13:30:00' },
-      7,
-    ],
-    [
-      'a placed order with a payment status: both lines',
-      { status: { status: 'Placed' }, created_at: '2026-01-15 13:30:00', payment_status: 'PAID' },
-      8,
-    ],
-    [
-      'an accepted order has no waiting line',
-      { status: { status: 'Accepted' }, created_at: '2026-01-15 13:30:00' },
-      6,
-    ],
-    [
-      'a placed order without a time has none either',
-      { status: { status: 'Placed' }, created_at: null },
-      6,
-    ],
-  ])('%s', (_why, order, lines) => {
-    expect(cardLineCount(order)).toBe(lines);
-  });
-});
-
-describe('the waiting line', () => {
-  it.each([
-    [
-      'the server form, read as local time',
-      '2026-01-15 13:30:00',
-      new Date(2026, 0, 15, 13, 30).getTime(),
-    ],
-    ['without seconds', '2026-01-15 13:30', new Date(2026, 0, 15, 13, 30).getTime()],
-    ['with a T between', '2026-01-15T13:30:05', new Date(2026, 0, 15, 13, 30, 5).getTime()],
-    ['a day that does not exist', '2026-02-31 10:00:00', null],
-    [
-      'the 29th of February of a leap year',
-      '2024-02-29 10:00',
-      new Date(2024, 1, 29, 10).getTime(),
-    ],
-    ['the 29th of February of another year', '2026-02-29 10:00', null],
-    ['an hour past the day', '2026-01-15 24:00', null],
-    ['a month that does not exist', '2026-13-01 10:00', null],
-    ['no time at all', 'yesterday', null],
-    ['a number', 1736930000, null],
-  ])('parseOrderTime: %s', (_why, value, expected) => {
-    expect(parseOrderTime(value)).toBe(expected);
-  });
-
-  it.each([
-    [0, 0],
-    [59_999, 0], // a minute is counted once it is full
-    [60_000, 1],
-    [6 * 60_000 + 30_000, 6],
-    [-120_000, 0], // a device clock behind the server's
-  ])('%i ms waited is %i min', (elapsed, minutes) => {
-    expect(waitedMinutes(1_000_000, 1_000_000 + elapsed)).toBe(minutes);
-  });
-
-  it('counts from the record only while the order is placed', () => {
-    const created_at = '2026-01-15 13:30:00';
-    expect(waitingSince({ status: { status: 'Placed' }, created_at })).toBe(
-      parseOrderTime(created_at),
-    );
-    expect(waitingSince({ status: { status: 'Prepared' }, created_at })).toBeNull();
-  });
-});
 
 describe('makeCardMetrics', () => {
   // Line heights: 14 → 17, 16 → 20, 24 → 29. A card: top padding 12, number 20, gap 2, venue 17,

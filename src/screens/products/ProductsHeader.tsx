@@ -7,6 +7,7 @@ import {
   useStatusBarGap,
 } from '../../components/HeaderBackground';
 import { SearchBox } from '../../components/SearchBox';
+import { PRODUCTS_TEXT } from './strings';
 
 export interface ProductsHeaderProps {
   title: string;
@@ -42,7 +43,7 @@ export function ProductsHeader({
           testID="products-search"
           style={styles.searchBox}
           inputStyle={styles.searchInput}
-          placeholder="Search products"
+          placeholder={PRODUCTS_TEXT.searchPlaceholder}
           value={searchString}
           onChangeText={onChangeSearch}
           onPressButton={onClickSearch}

@@ -7,7 +7,6 @@ import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
 import { setUser, store as appStore } from '../../data/store';
-import { SESSION_EXPIRE_DESCRIPTION, SESSION_EXPIRE_TITLE } from '../../app/InnerApp';
 import { okEnvelope, refused, strayRole } from '../../test/fixtures';
 import { renderApp, renderWithProviders, resetAppStore } from '../../test/render';
 import { ProductsScreen } from './ProductsScreen';
@@ -15,6 +14,8 @@ import { ProductsScreen } from './ProductsScreen';
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
 const mock = new MockServer(http.client);
+const SESSION_EXPIRE_TITLE = 'Session Expire';
+const SESSION_EXPIRE_DESCRIPTION = 'Your session has been expired. Please login again to continue.';
 
 const ok = (data: unknown, message = 'Done') => okEnvelope(data, message);
 const refusedWith = (code: unknown, message = 'Not allowed') => refused(message, code);

@@ -26,8 +26,7 @@ import { sameId } from './productsLogic';
 import { SearchableSelect } from './SearchableSelect';
 import { TAB_STRIP_HEIGHT, TopButton } from './TopButton';
 import { useProductsMenu } from './useProductsMenu';
-
-export const NO_PRODUCTS_TEXT = 'No Products Found!';
+import { PRODUCTS_TEXT } from './strings';
 
 export function ProductsScreen() {
   const menu = useProductsMenu();
@@ -76,14 +75,14 @@ export function ProductsScreen() {
 
   const ListEmptyComponent = (
     <View style={styles.empty}>
-      <Text style={styles.emptyText}>{NO_PRODUCTS_TEXT}</Text>
+      <Text style={styles.emptyText}>{PRODUCTS_TEXT.noProducts}</Text>
     </View>
   );
 
   return (
     <View style={styles.screen} testID="ProductsScreen">
       <ProductsHeader
-        title="Products"
+        title={PRODUCTS_TEXT.title}
         goBack={false}
         searchString={menu.searchText}
         showClearTextIcon={menu.showClearTextIcon}
@@ -112,8 +111,8 @@ export function ProductsScreen() {
                 <SearchableSelect<VendorOption>
                   testID="vendor-select"
                   containerStyle={styles.chooser}
-                  label="Vendor"
-                  placeholder="Choose Vendor"
+                  label={PRODUCTS_TEXT.vendor}
+                  placeholder={PRODUCTS_TEXT.chooseVendor}
                   data={menu.vendorOptions}
                   renderText={(vendor) => toText(vendor?.title)}
                   loading={menu.vendorLoading}
@@ -125,8 +124,8 @@ export function ProductsScreen() {
               <SearchableSelect<VenueOption>
                 testID="venue-select"
                 containerStyle={[styles.chooser, showVendor && styles.chooserGap]}
-                label="Venue"
-                placeholder="Choose Venue"
+                label={PRODUCTS_TEXT.venue}
+                placeholder={PRODUCTS_TEXT.chooseVenue}
                 data={menu.venueOptions}
                 renderText={(venue) => toText(venue?.name)}
                 loading={menu.venueLoading}
@@ -177,7 +176,7 @@ export function ProductsScreen() {
           />
         </>
       )}
-      {categoriesLoading && <BusyOverlay label="Loading" testID="products-busy" />}
+      {categoriesLoading && <BusyOverlay label={PRODUCTS_TEXT.loading} testID="products-busy" />}
     </View>
   );
 }

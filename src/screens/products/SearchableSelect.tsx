@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import { keepInputFocus } from '../../platform/keepInputFocus';
 import { COLORS, FONTS, size } from '../../theme';
+import { PRODUCTS_TEXT } from './strings';
 
 export interface SearchableSelectProps<T> {
   data: readonly T[];
@@ -105,7 +106,7 @@ export function SearchableSelect<T>({
             <ActivityIndicator
               size="small"
               color={COLORS.gray_dark}
-              accessibilityLabel="Loading choices"
+              accessibilityLabel={PRODUCTS_TEXT.loadingChoices}
               testID={`${testID}-spinner`}
             />
           ) : (

@@ -9,6 +9,7 @@ import {
   type ProductCategory,
   type ProductRecord,
 } from '../../data/records';
+import { PRODUCTS_TEXT } from './strings';
 
 type Id = ProductRecord['id'];
 
@@ -39,7 +40,7 @@ export function isActive(value: Flag | unknown): boolean {
 export function codeText(envelope: ResponseEnvelope | null | undefined): string {
   const header = isRecord(envelope) ? envelope.ResponseHeader : undefined;
   const code = toText(isRecord(header) ? header.ResponseCode : undefined);
-  return code !== '' ? code : 'Something went wrong';
+  return code !== '' ? code : PRODUCTS_TEXT.switchRefused;
 }
 
 /** The list in an answer's `data`; entries that are not records are left out. */

@@ -5,8 +5,7 @@ import { Keyboard } from 'react-native';
 import type { ProductCategory } from '../../data/records';
 import { showToast } from '../../ui/toast';
 import { searchProducts } from './searchProducts';
-
-export const BLANK_SEARCH_MESSAGE = 'Please enter a value in search box.';
+import { PRODUCTS_TEXT } from './strings';
 
 export function useProductSearch(categories: ProductCategory[]) {
   const [searchText, setSearchText] = useState('');
@@ -26,7 +25,7 @@ export function useProductSearch(categories: ProductCategory[]) {
     } else {
       setSearchText('');
       setSearchMode(false);
-      showToast('error', BLANK_SEARCH_MESSAGE);
+      showToast('error', PRODUCTS_TEXT.blankSearch);
     }
     Keyboard.dismiss();
   }, [showClearTextIcon, searchText, categories]);

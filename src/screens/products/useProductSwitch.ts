@@ -6,6 +6,7 @@ import { toText, type Flag, type ProductRecord } from '../../data/records';
 import { MODALS, useModal, type ModalHandle } from '../../modals';
 import { showToast } from '../../ui/toast';
 import { answeredState, codeText, isActive } from './productsLogic';
+import { PRODUCTS_TEXT } from './strings';
 
 type Id = ProductRecord['id'];
 
@@ -52,10 +53,8 @@ export function useProductSwitch(applySwitch: (id: Id, is_active: Flag) => void)
       const dialog = openModal({
         view: MODALS.TOGGLE_PRODUCT,
         payload: {
-          title: on ? 'Deactivate' : 'Activate',
-          description: on
-            ? 'Are you sure you want to deactivate this product?'
-            : 'Are you sure you want to active this product?',
+          title: on ? PRODUCTS_TEXT.deactivateTitle : PRODUCTS_TEXT.activateTitle,
+          description: on ? PRODUCTS_TEXT.deactivateQuestion : PRODUCTS_TEXT.activateQuestion,
           onAccept: async () => {
             try {
               await handleChangeProductStatus(id, next, dialog);

@@ -8,7 +8,6 @@ import { setUser, store } from '../../data/store';
 import { REPEAT_SETTING_KEY } from '../../services/alertSettings';
 import { KEEP_SCREEN_ON_KEY } from '../../services/keepScreenOn';
 import { renderApp, resetAppStore } from '../../test/render';
-import { TEST_ALERT_NOTE } from './AlertCheckScreen';
 
 const mock = new MockServer(http.client);
 
@@ -84,7 +83,9 @@ describe('Check alerts', () => {
       { channelId: 'status_channel' },
       { type: 'timeInterval', seconds: 5, channelId: 'order_channel' },
     ]);
-    expect(screen.getByText(TEST_ALERT_NOTE)).toBeTruthy();
+    expect(
+      screen.getByText('A test alert comes in 5 seconds: lock the phone now to hear it.'),
+    ).toBeTruthy();
   });
 });
 

@@ -28,16 +28,12 @@ import {
 } from '../../services/alertCheck';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { ProfileHeader } from './ProfileHeader';
+import { PROFILE_TEXT } from './strings';
 
 const WEB = Platform.OS === 'web';
 const OK_COLOR = COLORS.status_color.delivered;
 // The delivered green is too light for small text on the line's grey; the word takes a darker one.
 const OK_TEXT_COLOR = '#1b701b';
-
-export const TEST_ALERT_TITLE = 'Test alert';
-export const TEST_ALERT_BODY = 'This is how a new order sounds.';
-export const TEST_ALERT_NOTE = `A test alert comes in ${TEST_ALERT_DELAY_S} seconds: lock the phone now to hear it.`;
-export const SOUND_FAILED = 'The sound could not be played.';
 
 /** "Check alerts": every link between an order and a ringing phone, each read live. */
 export function AlertCheckScreen(_props: ProfileStackScreenProps<'AlertCheck'>) {
@@ -79,21 +75,23 @@ export function AlertCheckScreen(_props: ProfileStackScreenProps<'AlertCheck'>) 
   }, [read]);
 
   const play = (channel: typeof ORDER_CHANNEL) => {
-    playChannelSound(channel).catch(() => showToast('error', SOUND_FAILED));
+    playChannelSound(channel).catch(() => showToast('error', PROFILE_TEXT.soundFailed));
   };
 
   const testAlert = () => {
-    setNote(TEST_ALERT_NOTE);
-    sendTestAlert(ORDER_CHANNEL, TEST_ALERT_TITLE, TEST_ALERT_BODY).catch(() => {
-      setNote('');
-      showToast('error', SOUND_FAILED);
-    });
+    setNote(PROFILE_TEXT.testAlertNote(TEST_ALERT_DELAY_S));
+    sendTestAlert(ORDER_CHANNEL, PROFILE_TEXT.testAlertTitle, PROFILE_TEXT.testAlertBody).catch(
+      () => {
+        setNote('');
+        showToast('error', PROFILE_TEXT.soundFailed);
+      },
+    );
   };
 
   return (
     <View style={styles.screen} testID="AlertCheckScreen">
       <ScrollView contentContainerStyle={styles.content}>
-        <ProfileHeader title="Check alerts" />
+        <ProfileHeader title={PROFILE_TEXT.checkAlerts} />
         <View style={styles.body}>
           {readings ? (
             alertLines(readings, WEB).map((line) => (
@@ -103,16 +101,20 @@ export function AlertCheckScreen(_props: ProfileStackScreenProps<'AlertCheck'>) 
             <ActivityIndicator color={COLORS.primary} testID="alert-check-reading" />
           )}
           <ActionButton
-            title="Play order sound"
+            title={PROFILE_TEXT.playOrderSound}
             testID="play-order-sound"
             onPress={() => play(ORDER_CHANNEL)}
           />
           <ActionButton
-            title="Play status sound"
+            title={PROFILE_TEXT.playStatusSound}
             testID="play-status-sound"
             onPress={() => play(STATUS_CHANNEL)}
           />
-          <ActionButton title="Send a test alert" testID="send-test-alert" onPress={testAlert} />
+          <ActionButton
+            title={PROFILE_TEXT.sendTestAlert}
+            testID="send-test-alert"
+            onPress={testAlert}
+          />
           {note !== '' && (
             <Text style={styles.note} testID="test-alert-note">
               {note}
@@ -135,13 +137,13 @@ function ChainLine({ line, onFix }: { line: AlertLine; onFix: () => void }) {
           style={[styles.verdict, { color: line.ok ? OK_TEXT_COLOR : color }]}
           testID={`alert-verdict-${line.key}`}
         >
-          {line.ok ? 'OK' : 'Needs a fix'}
+          {line.ok ? PROFILE_TEXT.ok : PROFILE_TEXT.needsFix}
         </Text>
       </View>
       <Text style={styles.lineText}>{line.text}</Text>
       {!line.ok && line.action === 'settings' && (
         <ActionButton
-          title={WEB ? 'Allow notifications' : 'Open settings'}
+          title={WEB ? PROFILE_TEXT.allowNotifications : PROFILE_TEXT.openSettings}
           testID={`alert-fix-${line.key}`}
           onPress={onFix}
           small

@@ -12,11 +12,9 @@ import {
 } from '../../services/keepScreenOn';
 import { COLORS, SWITCH_ON_COLOR, baseStyles, horizontalScale } from '../../theme';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
+import { PROFILE_TEXT } from './strings';
 
 const WEB_ON_THUMB = Platform.OS === 'web' ? ({ activeThumbColor: COLORS.white } as object) : {};
-
-export const REPEAT_TITLE = 'Repeat order sound';
-export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
 
 /** The profile's alert rows: the check screen, whether unseen orders ring again, and whether the screen stays on. */
 export function AlertRows() {
@@ -29,16 +27,16 @@ export function AlertRows() {
   return (
     <>
       <MenuButton
-        title="Check alerts"
+        title={PROFILE_TEXT.checkAlerts}
         iconRight="arrow-forward"
         testID="profile-check-alerts"
         onClick={() => navigation.navigate('AlertCheck')}
       />
       <MenuRow testID="profile-repeat">
-        <Text style={[baseStyles.fs14x, rowStyles.title]}>{REPEAT_TITLE}</Text>
+        <Text style={[baseStyles.fs14x, rowStyles.title]}>{PROFILE_TEXT.repeatOrderSound}</Text>
         <Switch
           testID="repeat-switch"
-          accessibilityLabel={REPEAT_TITLE}
+          accessibilityLabel={PROFILE_TEXT.repeatOrderSound}
           value={repeat}
           onValueChange={(on) => void setRepeatOn(on)}
           trackColor={{ true: SWITCH_ON_COLOR, false: COLORS.gray }}
@@ -48,10 +46,10 @@ export function AlertRows() {
         />
       </MenuRow>
       <MenuRow testID="profile-keep-screen-on">
-        <Text style={[baseStyles.fs14x, rowStyles.title]}>{KEEP_SCREEN_ON_TITLE}</Text>
+        <Text style={[baseStyles.fs14x, rowStyles.title]}>{PROFILE_TEXT.keepScreenOn}</Text>
         <Switch
           testID="keep-screen-on-switch"
-          accessibilityLabel={KEEP_SCREEN_ON_TITLE}
+          accessibilityLabel={PROFILE_TEXT.keepScreenOn}
           value={keepOn}
           onValueChange={(on) => void setKeepScreenOn(on)}
           trackColor={{ true: SWITCH_ON_COLOR, false: COLORS.gray }}

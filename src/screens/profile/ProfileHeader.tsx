@@ -5,6 +5,7 @@ import {
   HeaderBackground,
   useStatusBarGap,
 } from '../../components/HeaderBackground';
+import { PROFILE_TEXT } from './strings';
 
 export interface ProfileHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -13,7 +14,7 @@ export interface ProfileHeaderProps {
   title?: string;
 }
 
-export function ProfileHeader({ goBack = true, title = 'Profile' }: ProfileHeaderProps) {
+export function ProfileHeader({ goBack = true, title = PROFILE_TEXT.title }: ProfileHeaderProps) {
   const topGap = useStatusBarGap();
 
   return (

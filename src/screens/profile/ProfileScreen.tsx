@@ -27,6 +27,7 @@ import { AlertRows } from './AlertRows';
 import { Glyph } from './glyphs';
 import { MenuButton, MenuRow, rowStyles } from './MenuButton';
 import { ProfileHeader } from './ProfileHeader';
+import { PROFILE_TEXT } from './strings';
 import { useVenueStatus } from './useVenueStatus';
 
 // The browser's switch draws its on thumb from a prop of its own.
@@ -79,19 +80,19 @@ export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
               <View style={rowStyles.iconLeft}>
                 <Glyph name="store" size={size.font20} color={COLORS.primary} />
               </View>
-              <Text style={[baseStyles.fs14x, rowStyles.title]}>Venue</Text>
+              <Text style={[baseStyles.fs14x, rowStyles.title]}>{PROFILE_TEXT.venue}</Text>
               <View style={styles.venueControls}>
                 {venueBusy && (
                   <ActivityIndicator
                     size="small"
                     color={COLORS.primary}
-                    accessibilityLabel="Changing venue status"
+                    accessibilityLabel={PROFILE_TEXT.changingVenueStatus}
                     testID="venue-busy"
                   />
                 )}
                 <Switch
                   testID="venue-switch"
-                  accessibilityLabel="Venue open"
+                  accessibilityLabel={PROFILE_TEXT.venueOpen}
                   value={!venueClosed}
                   disabled={venueId === null}
                   onValueChange={() => void updateVenueStatus()}
@@ -106,7 +107,7 @@ export function ProfileScreen(_props: ProfileStackScreenProps<'Profile'>) {
           <AlertRows />
           <MenuButton
             iconLeft="log-out"
-            title="Logout"
+            title={PROFILE_TEXT.logout}
             testID="profile-logout"
             onClick={() => openModal({ view: MODALS.LOGOUT, payload: { onAccept: handleLogout } })}
           />

@@ -7,6 +7,7 @@ import {
   useStatusBarGap,
 } from '../../components/HeaderBackground';
 import { figureOf } from './summaryData';
+import { SUMMARY_TEXT } from './strings';
 
 export interface SummaryHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -35,10 +36,10 @@ export function SummaryHeader({
       <HeaderBackground>
         <View style={[styles.titleRow, { marginTop: verticalScale(20) + topGap }]}>
           {goBack && <HeaderBackButton style={styles.back} testID="summary-back" />}
-          <Text style={styles.title}>Summary</Text>
+          <Text style={styles.title}>{SUMMARY_TEXT.title}</Text>
           {onRefresh && (
             <HeaderRefreshButton
-              label="Refresh summary"
+              label={SUMMARY_TEXT.refresh}
               busy={refreshing}
               onPress={onRefresh}
               style={styles.refresh}
@@ -47,8 +48,8 @@ export function SummaryHeader({
           )}
         </View>
         <View style={styles.card}>
-          <Figure label="Sales" value={salesAmount} testID="summary-sales" />
-          <Figure label="Total Orders" value={totalOrders} testID="summary-orders" />
+          <Figure label={SUMMARY_TEXT.sales} value={salesAmount} testID="summary-sales" />
+          <Figure label={SUMMARY_TEXT.totalOrders} value={totalOrders} testID="summary-orders" />
         </View>
       </HeaderBackground>
     </View>

@@ -14,6 +14,7 @@ import type { MainTabScreenProps } from '../../ui/navigationTypes';
 import { ChartWebView } from '../../platform/ChartWebView';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import { SummaryHeader } from './SummaryHeader';
+import { SUMMARY_TEXT } from './strings';
 import { PERIODS } from './summaryData';
 import { useSalesSummary } from './useSalesSummary';
 
@@ -76,7 +77,7 @@ export function SummaryScreen(_props: MainTabScreenProps<'Summary'>) {
           <ActivityIndicator
             size={LARGE_SPINNER}
             color={COLORS.primary}
-            accessibilityLabel="Loading summary"
+            accessibilityLabel={SUMMARY_TEXT.loading}
           />
         </View>
       )}

@@ -1,7 +1,8 @@
 // Reading the sales summary answer: one member per period, in the order daily, weekly, monthly.
 import type { SalesPeriodSummary } from '../../data/records';
+import { SUMMARY_TEXT } from './strings';
 
-export const PERIODS = ['Daily', 'Weekly', 'Monthly'] as const;
+export const PERIODS = SUMMARY_TEXT.periods;
 
 /** Inside a chart page every double quote arrives as the entity; put the quotes back. */
 export function repairChart(chart: string): string {
@@ -23,7 +24,7 @@ export function readSummary(data: unknown): SalesPeriodSummary[] {
     const entry = (
       member && typeof member === 'object' ? member : {}
     ) as Partial<SalesPeriodSummary>;
-    if (typeof entry.chart !== 'string') throw new Error('The sales summary has no chart.');
+    if (typeof entry.chart !== 'string') throw new Error(SUMMARY_TEXT.noChart);
     return {
       chart: repairChart(entry.chart),
       total_orders: entry.total_orders,

@@ -1,0 +1,142 @@
+// The lines of an order's card, declared once: the card draws this list and the list's row
+// heights count it, so a line added here is both drawn and measured.
+import { titleCase, toText } from '../../data/records';
+import { isOrderTime, parseOrderTime } from './orderTime';
+
+/** The fields of a listed order the card shows; read loosely, as the server sends them. */
+export interface CardRecord {
+  id?: unknown;
+  venue?: { name?: unknown } | null;
+  rider?: { name?: unknown } | null;
+  rider_id?: unknown;
+  order_placed_platform?: unknown;
+  order_type?: { name?: unknown } | null;
+  created_at?: unknown;
+  status?: { status?: unknown } | null;
+  payment_status?: unknown;
+  payment_type?: unknown;
+}
+
+/** What the card is drawn from: plain values, so an unchanged order keeps its card as it is. */
+export interface CardFields {
+  orderId?: unknown;
+  venueName?: unknown;
+  riderName?: unknown;
+  riderId?: unknown;
+  platform?: unknown;
+  type?: unknown;
+  date?: unknown;
+  status?: unknown;
+  payment_status?: unknown;
+  payment_type?: unknown;
+}
+
+/** A listed order as the card's fields; the list and its row heights both read it so. */
+export function cardFieldsOf(order: CardRecord | null | undefined): CardFields {
+  return {
+    orderId: order?.id,
+    venueName: order?.venue?.name,
+    riderName: order?.rider?.name,
+    riderId: order?.rider_id,
+    platform: order?.order_placed_platform,
+    type: order?.order_type?.name,
+    date: order?.created_at,
+    status: order?.status?.status,
+    payment_status: order?.payment_status,
+    payment_type: order?.payment_type,
+  };
+}
+
+/** How a labelled line's value is drawn. */
+export type CardValueLook = 'value' | 'type' | 'bold';
+
+export type CardLine =
+  /** "Label: value" on one line. */
+  | {
+      kind: 'labelled';
+      key: string;
+      label: string;
+      look: CardValueLook;
+      text: (card: CardFields) => string;
+    }
+  /** A value alone. */
+  | { kind: 'plain'; key: string; text: (card: CardFields) => string }
+  /** How long the order has waited, counted from `since` by the card's clock. */
+  | { kind: 'waiting'; key: string; since: (card: CardFields) => number | null };
+
+type LineRow = CardLine & { shows?: (card: CardFields) => boolean };
+
+const NOT_ASSIGNED = 'Not Assigned';
+
+function orNotAssigned(value: unknown): string {
+  const text = toText(value);
+  return text === '' ? NOT_ASSIGNED : text;
+}
+
+export function paymentTypeText(paymentType: unknown): string {
+  return paymentType === 'card' ? 'Online Payment' : 'Cash';
+}
+
+/** A placed order whose time is known shows how long it has waited. */
+export function waits(card: CardFields): boolean {
+  return card.status === 'Placed' && isOrderTime(card.date);
+}
+
+// In the order drawn; a row with `shows` is drawn only when it says so.
+const LINES: readonly LineRow[] = [
+  {
+    kind: 'labelled',
+    key: 'riderName',
+    label: 'Rider Name:',
+    look: 'value',
+    text: (c) => orNotAssigned(c.riderName),
+  },
+  {
+    kind: 'labelled',
+    key: 'riderId',
+    label: 'Rider ID:',
+    look: 'value',
+    text: (c) => orNotAssigned(c.riderId),
+  },
+  {
+    kind: 'labelled',
+    key: 'platform',
+    label: 'Platform:',
+    look: 'value',
+    text: (c) => toText(c.platform),
+  },
+  { kind: 'labelled', key: 'type', label: 'Type:', look: 'type', text: (c) => toText(c.type) },
+  {
+    kind: 'labelled',
+    key: 'paymentStatus',
+    label: 'Payment Status:',
+    look: 'bold',
+    text: (c) => titleCase(c.payment_status),
+    shows: (c) => toText(c.payment_status) !== '',
+  },
+  {
+    kind: 'labelled',
+    key: 'paymentType',
+    label: 'Payment Type:',
+    look: 'bold',
+    text: (c) => paymentTypeText(c.payment_type),
+  },
+  { kind: 'plain', key: 'date', text: (c) => toText(c.date) },
+  { kind: 'waiting', key: 'waiting', since: (c) => parseOrderTime(c.date), shows: waits },
+];
+
+// Each combination of the optional lines is one shared list, made once: asking costs a few
+// checks and no allocation, and equal answers are the same array.
+const OPTIONAL = LINES.filter((line) => line.shows);
+const listsByShown: (readonly CardLine[] | undefined)[] = [];
+
+/** The lines the card shows for these fields, in order. */
+export function cardLines(card: CardFields): readonly CardLine[] {
+  let shown = 0;
+  for (let i = 0; i < OPTIONAL.length; i++) {
+    if (OPTIONAL[i].shows!(card)) shown |= 1 << i;
+  }
+  return (listsByShown[shown] ??= Object.freeze(
+    LINES.filter((line) => !line.shows || shown & (1 << OPTIONAL.indexOf(line))),
+  ));
+}
