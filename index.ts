@@ -12,7 +12,7 @@ import { followScreenOrientation } from './src/platform/orientation';
 import { setPushBearerReader, setPushServerRoot } from './src/platform/pushClient';
 import { getSecureItem } from './src/platform/secureStore';
 import { handleNotification } from './src/services/push';
-import App from './src/app/App';
+import { appRoot } from './src/app/appRoot';
 
 export const APP_NAME = 'RunvaleManager';
 
@@ -30,9 +30,10 @@ followScreenOrientation();
 // The browser build's push stream lives on the demo backend; the platform layer is told where.
 setPushServerRoot(getServerConfig().config?.root);
 setPushBearerReader(() => getSecureItem(TOKEN_KEY));
-AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(App));
+AppRegistry.registerComponent(APP_NAME, () => skipHeadlessLaunch(appRoot()));
 
 if (Platform.OS === 'web') {
   const rootTag = document.getElementById('root') ?? document.getElementById('main');
-  AppRegistry.runApplication(APP_NAME, { rootTag });
+  // In a task of its own: the bundle's run and the app's set-up are two shorter tasks, not one.
+  setTimeout(() => AppRegistry.runApplication(APP_NAME, { rootTag }), 0);
 }

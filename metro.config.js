@@ -26,6 +26,13 @@ if (
 }
 
 const config = getDefaultConfig(__dirname);
+
+// The browser build requires a module where it is first used, not where it is imported: the
+// launch then sets up only what the first frames draw, and the rest when it is drawn, in tasks
+// of their own rather than one long one. Modules with side effects stay where they are imported.
+config.transformer.getTransformOptions = async (_entries, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
 // Metro's cache does not see build-time settings: key it by the server root so a bundle
 // never keeps the address of an earlier build, and by the crash-report address.
 const sentryDsn = (process.env.EXPO_PUBLIC_SENTRY_DSN ?? '').trim();

@@ -171,7 +171,8 @@ function measureWebBuild(webDir: string): WebFigures {
 // ---------------------------------------------------------------------------
 // Launch: one fresh browser session from navigation to the first orders card.
 
-// Runs before the app: long tasks, the login screen's first showing, and the XHR milestones.
+// Runs before the app: long tasks, the login screen's first showing, and the request milestones
+// (over XMLHttpRequest or fetch, whichever the build's client uses).
 const INSTRUMENT = `(() => {
   const bench = { longTasks: [] };
   window.__bench = bench;
@@ -190,6 +191,22 @@ const INSTRUMENT = `(() => {
     if (path.endsWith('/api/update/app')) done('versionAnswered');
     if (path.endsWith('/manager/login')) done('signInAnswered');
     return open.apply(this, args);
+  };
+  // The same milestones for a client on fetch: answered once the app has the whole body.
+  const plainFetch = window.fetch;
+  window.fetch = function (...args) {
+    const path = new URL(String(args[0] && args[0].url ? args[0].url : args[0]), location.href).pathname;
+    if (path.endsWith('/orders') && bench.ordersSent === undefined) bench.ordersSent = performance.now();
+    return plainFetch.apply(this, args);
+  };
+  const plainText = Response.prototype.text;
+  Response.prototype.text = function () {
+    const read = plainText.call(this);
+    const path = this.url ? new URL(this.url).pathname : '';
+    const key = path.endsWith('/api/update/app') ? 'versionAnswered'
+      : path.endsWith('/manager/login') ? 'signInAnswered' : undefined;
+    if (key) read.then(() => { if (bench[key] === undefined) bench[key] = performance.now(); }, () => {});
+    return read;
   };
   const watch = new MutationObserver(() => {
     if (bench.login === undefined) {

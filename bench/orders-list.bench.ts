@@ -288,6 +288,16 @@ const INSTRUMENT = `(() => {
     });
     seen.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
+  // The first page, when the client reads it over fetch: arrived once the app has its whole body.
+  const plainText = Response.prototype.text;
+  Response.prototype.text = function () {
+    const read = plainText.call(this);
+    const asked = this.url ? new URL(this.url) : undefined;
+    if (asked && asked.pathname.endsWith('/orders') && !asked.searchParams.has('page')) {
+      read.then(() => { if (bench.arrived === undefined) bench.arrived = performance.now(); }, () => {});
+    }
+    return read;
+  };
   const plainFetch = window.fetch;
   window.fetch = async function (...args) {
     const response = await plainFetch.apply(this, args);

@@ -8,7 +8,9 @@ test('the web build loads and the launch screen shows the app name', async ({ pa
   expect(failures).toEqual([]);
 });
 
-test('the tabs come in a chunk of their own, fetched before the sign-in', async ({ page }) => {
+test('the tabs and the toast layer come in a chunk of their own, fetched before the sign-in', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.on('request', (request) => {
     if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
@@ -18,12 +20,12 @@ test('the tabs come in a chunk of their own, fetched before the sign-in', async 
 
   await page.goto('/');
   await expect(page.getByPlaceholder('Enter your email')).toBeVisible();
-  // The entry draws the login screen; the tabs' chunk follows while it shows.
+  // The entry draws the login screen; the signed-in chunk follows while it shows.
   await expect
     .poll(() => scripts)
     .toEqual([
       expect.stringMatching(/\/index-[0-9a-f]+\.js$/),
-      expect.stringMatching(/\/MainTabs-[0-9a-f]+\.js$/),
+      expect.stringMatching(/\/signedInPart-[0-9a-f]+\.js$/),
     ]);
 
   await page.getByPlaceholder('Enter your email').fill('vendor@runvale.test');

@@ -1,5 +1,5 @@
+import { MockServer } from '../test/mockServer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 import { http } from '../data/http';
 import { removeUser, setSessionExpire, store } from '../data/store';
@@ -45,7 +45,7 @@ jest.mock('../screens/profile/ProfileScreen', () =>
 jest.mock('../services/logout', () => ({ logoutUser: jest.fn(async () => undefined) }));
 
 let probe: ReturnType<typeof createModalProbe>;
-let api: MockAdapter;
+let api: MockServer;
 
 type ActFlag = { IS_REACT_ACT_ENVIRONMENT?: boolean };
 
@@ -72,7 +72,7 @@ function renderInApp() {
 }
 
 beforeEach(() => {
-  api = new MockAdapter(http.client);
+  api = new MockServer(http.client);
 });
 afterEach(() => {
   api.restore();

@@ -1,21 +1,12 @@
 import type { InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
-import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import { selectSessionExpire, useAppSelector } from '../data/hooks';
 import { MODALS, useModal } from '../modals/ModalProvider';
 import { logoutUser } from '../services/logout';
-import { FONTS } from '../theme';
 import { GestureRoot } from './GestureRoot';
 import { MainRouter } from './navigation/MainRouter';
 import { APP_TEXT } from './strings';
-
-// Fixed size on purpose: toast text does not follow the screen width.
-const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
-
-const toastConfig: ToastConfig = {
-  success: (props) => <SuccessToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
-  error: (props) => <ErrorToast {...props} text1NumberOfLines={3} text1Style={toastText} />,
-};
+import { ToastHost } from './ToastHost';
 
 /**
  * The navigation and the toast host, plus the alert that ends an expired sign-in. `initialState`:
@@ -50,7 +41,7 @@ export function InnerApp({ initialState }: { initialState?: InitialState } = {})
   return (
     <GestureRoot>
       <MainRouter initialState={initialState} />
-      {!sessionExpire && <Toast position="top" topOffset={50} config={toastConfig} />}
+      {!sessionExpire && <ToastHost />}
     </GestureRoot>
   );
 }

@@ -1,8 +1,8 @@
+import { MockServer } from '../test/mockServer';
 // A screen that throws while drawing falls alone: its fallback offers "Try again", the tab bar and
 // the other tabs go on, and push messages still reach the store and ring.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -54,7 +54,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __foregroundCount: () => number;
 };
 
-const api = new MockAdapter(http.client);
+const api = new MockServer(http.client);
 const PROFILE = {
   id: 7,
   name: 'Asma Khan',

@@ -1,6 +1,6 @@
+import { MockServer } from '../test/mockServer';
 import { waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { http } from '../data/http';
 import { store } from '../data/store';
 import { showToast } from '../ui/toast';
@@ -15,7 +15,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
 describe('the entry file', () => {
   it('registers "RunvaleManager" and applies a message that wakes the app before any screen', async () => {
     const registered = jest.spyOn(AppRegistry, 'registerComponent');
-    const mock = new MockAdapter(http.client);
+    const mock = new MockServer(http.client);
     mock.onGet('orders/count').reply(200, { ResponseHeader: { ResponseCode: 1 }, data: {} });
     /* eslint-disable-next-line @typescript-eslint/no-require-imports */
     require('../../index');

@@ -1,7 +1,7 @@
+import { MockServer } from '../test/mockServer';
 // A notification tap that launched the app: the launch checks run first, then its order opens.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
 import * as SecureStore from 'expo-secure-store';
 import { http } from '../data/http';
@@ -9,7 +9,7 @@ import { resetNotificationOpens } from '../services/notificationOpen';
 import { unsubscribeForegroundMessaging } from '../services/push';
 import { renderApp, resetAppStore } from '../test/render';
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const ok = (data: unknown) => ({
   ResponseHeader: { ResponseCode: 1, ResponseMessage: 'OK' },
   data,

@@ -1,7 +1,7 @@
 // Judging a server answer: every answer's `ResponseHeader.ResponseCode` is read through one of the
 // two rules here, so a refusal is told apart from a success in one way only. Which rule an
 // operation uses is written once, in the operations table of `http.ts`.
-import { AxiosError, isAxiosError } from 'axios';
+import { HttpFailure } from './jsonClient';
 import { isRecord, looseNumber, toInt } from './records';
 import { DATA_TEXT } from './strings';
 
@@ -95,13 +95,13 @@ export function unwrap<T>(judged: Judged<T>): T | null | undefined {
  */
 export function failureText(error: unknown): string {
   if (error instanceof RefusedAnswer) return error.message;
-  if (isAxiosError(error) && error.code === AxiosError.ETIMEDOUT) return TIMEOUT_MESSAGE;
-  if (isAxiosError(error)) {
+  if (error instanceof HttpFailure) {
+    if (error.kind === 'timeout') return TIMEOUT_MESSAGE;
     // A refusal that explains itself (a throttled sign-in, say) is worth more than the status line.
-    const sent = (error.response?.data as ResponseEnvelope | undefined)?.ResponseHeader
-      ?.ResponseMessage;
-    if (typeof sent === 'string' && sent.trim() !== '') return sent;
-    return error.message || DATA_TEXT.networkError;
+    const sent = isRecord(error.data) ? error.data.ResponseHeader : undefined;
+    const text = isRecord(sent) ? sent.ResponseMessage : undefined;
+    if (typeof text === 'string' && text.trim() !== '') return text;
+    return error.message;
   }
   if (error instanceof Error) return error.message;
   return DATA_TEXT.somethingWentWrong;

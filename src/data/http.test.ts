@@ -1,10 +1,10 @@
-import MockAdapter from 'axios-mock-adapter';
+import { MockServer } from '../test/mockServer';
 import * as SecureStore from 'expo-secure-store';
 import { resolveServerConfig } from './config';
 import { http, OPERATION_RULES, WebApi, type Outcome } from './http';
 import { removeUser, store } from './store';
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const ok = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'ok' }, data: {} };
 
 function lastRequest() {
@@ -177,7 +177,7 @@ describe('server address', () => {
       error = e as Error;
     }
     const refused = new WebApi({ error });
-    const adapter = new MockAdapter(refused.client);
+    const adapter = new MockServer(refused.client);
     adapter.onAny().reply(200, ok);
     await expect(refused.getOrdersCount().then(shown)).resolves.toMatch(/https/);
     expect(adapter.history.get).toHaveLength(0);

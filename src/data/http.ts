@@ -1,12 +1,4 @@
-import axios, {
-  create as createAxios,
-  isAxiosError,
-  AxiosHeaders,
-  type AxiosRequestTransformer,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { HttpFailure, JsonClient } from './jsonClient';
 import { getSecureItem } from '../platform/secureStore';
 import { getServerConfig, type ServerConfig } from './config';
 import {
@@ -29,6 +21,7 @@ import type {
   VenueOption,
 } from './records';
 import { setSessionExpire, store } from './store';
+import { DATA_TEXT } from './strings';
 
 export const TOKEN_KEY = 'accessToken';
 
@@ -48,18 +41,11 @@ export function buildQuery(pairs: Query): string {
     .join('&');
 }
 
-function toArray(
-  transform: AxiosRequestTransformer | AxiosRequestTransformer[] | undefined,
-): AxiosRequestTransformer[] {
-  if (!transform) return [];
-  return Array.isArray(transform) ? transform : [transform];
-}
-
 function withQuery(path: string, pairs: Query): string {
   return pairs.length ? `${path}?${buildQuery(pairs)}` : path;
 }
 
-type Sent<T> = Promise<AxiosResponse<ResponseEnvelope<T>>>;
+type Sent = Promise<unknown>;
 
 /** What an operation gives back: the answer judged by the operation's own rule; never throws. */
 export type Answer<T> = Promise<Outcome<T>>;
@@ -122,12 +108,12 @@ export const OPERATION_RULES: Readonly<Record<OperationName, Rule>> = Object.fre
 });
 
 /** Judges a sent request by the operation's rule; a failed request becomes a failed outcome. */
-export async function judged<T>(operation: OperationName, sent: Sent<T>): Answer<T> {
+export async function judged<T>(operation: OperationName, sent: Sent): Answer<T> {
   let body: ResponseEnvelope<T> | null | undefined;
   try {
-    body = (await sent).data;
+    body = (await sent) as ResponseEnvelope<T> | null | undefined;
   } catch (error) {
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const status = error instanceof HttpFailure ? error.status : undefined;
     return { ok: false, message: failureText(error), ...(status === undefined ? {} : { status }) };
   }
   const verdict = OPERATION_RULES[operation](body);
@@ -136,14 +122,8 @@ export async function judged<T>(operation: OperationName, sent: Sent<T>): Answer
     : { ok: false, message: verdict.message, body };
 }
 
-// The xhr adapter (browser and React Native) drops Content-Type when a request has no data; a
-// null body keeps the header and still sends nothing.
-function keepBodyless(data: unknown): unknown {
-  return data === undefined ? null : data;
-}
-
 export class WebApi implements Operations {
-  readonly client: AxiosInstance;
+  readonly client: JsonClient;
   private readonly server?: ServerConfig;
 
   constructor(
@@ -155,38 +135,27 @@ export class WebApi implements Operations {
   ) {
     this.server = server.config;
     const configError = server.error;
-    this.client = createAxios({
+    this.client = new JsonClient({
       baseURL: server.config?.apiBase,
-      timeout: REQUEST_TIMEOUT_MS,
-      timeoutErrorMessage: TIMEOUT_MESSAGE,
-      // A time-out then fails as ETIMEDOUT, told apart from an abort.
-      transitional: { ...axios.defaults.transitional, clarifyTimeoutError: true },
-      transformRequest: [...toArray(axios.defaults.transformRequest), keepBodyless],
-    });
-
-    this.client.interceptors.request.use(async (config: InternalAxiosRequestConfig) => {
-      // A refused server address must never see a request, least of all one with a token.
-      if (configError || !this.server) throw configError ?? new Error('No server address set.');
-      const token = await this.readToken();
-      const headers = AxiosHeaders.from(config.headers);
-      headers.set('Accept', 'application/json');
-      headers.set('Content-Type', 'application/json');
-      if (token) headers.set('Authorization', `Bearer ${token}`);
-      config.headers = headers;
-      return config;
-    });
-
-    this.client.interceptors.response.use(
-      (response) => response,
-      (error: unknown) => {
-        if (isAxiosError(error) && error.response?.status === 401) this.onUnauthorized();
-        return Promise.reject(error);
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      timeoutMessage: TIMEOUT_MESSAGE,
+      beforeRequest: async (request) => {
+        // A refused server address must never see a request, least of all one with a token.
+        if (configError || !this.server) throw configError ?? new Error(DATA_TEXT.noServerSet);
+        const token = await this.readToken();
+        request.headers.Accept = 'application/json';
+        // Sent on every request, a GET's too, as the server has always seen it.
+        request.headers['Content-Type'] = 'application/json';
+        if (token) request.headers.Authorization = `Bearer ${token}`;
       },
-    );
+      afterAnswer: (answer) => {
+        if (answer.status === 401) this.onUnauthorized();
+      },
+    });
   }
 
   private get<T>(operation: OperationName, path: string, query: Query = []): Answer<T> {
-    return judged(operation, this.client.get<ResponseEnvelope<T>>(withQuery(path, query)));
+    return judged(operation, this.client.request('GET', withQuery(path, query)));
   }
 
   private post<T>(
@@ -194,7 +163,7 @@ export class WebApi implements Operations {
     path: string,
     body: Record<string, unknown>,
   ): Answer<T> {
-    return judged(operation, this.client.post<ResponseEnvelope<T>>(path, JSON.stringify(body)));
+    return judged(operation, this.client.request('POST', path, JSON.stringify(body)));
   }
 
   login(email: string, password: string): Answer<UserProfile> {
@@ -295,10 +264,7 @@ export class WebApi implements Operations {
     const name = String(device?.devtype ?? '').toLowerCase();
     const platform = name === 'ipados' ? 'ios' : name;
     const url = `${this.server?.versionCheckUrl ?? ''}?platform=${encodeURIComponent(platform)}&type=manager`;
-    return judged(
-      'forceUpdate',
-      this.client.get<ResponseEnvelope<AppVersionInfo>>(url, { baseURL: undefined }),
-    );
+    return judged('forceUpdate', this.client.request('GET', url));
   }
 }
 

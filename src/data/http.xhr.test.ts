@@ -1,7 +1,8 @@
-// The client on the transport the app really uses: axios's xhr adapter over an XMLHttpRequest, as
-// in React Native and the browser. The fake below stands in for the platform's request object,
-// which also enforces `timeout` itself.
+// The client on the transport a phone really uses: React Native's fetch (whatwg-fetch) over an
+// XMLHttpRequest. The fake below stands in for the platform's request object.
 import type * as HttpModule from './http';
+
+type Fetch = typeof globalThis.fetch;
 
 class FakeXHR {
   static sent: FakeXHR[] = [];
@@ -20,7 +21,9 @@ class FakeXHR {
   ontimeout: (() => void) | null = null;
   onerror: (() => void) | null = null;
   onabort: (() => void) | null = null;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  onload: (() => void) | null = null;
+  onreadystatechange: (() => void) | null = null;
+  aborted = false;
 
   open(method: string, url: string) {
     this.method = method;
@@ -36,16 +39,26 @@ class FakeXHR {
   send(body: unknown) {
     this.body = body;
     FakeXHR.sent.push(this);
-    if (this.timeout > 0) this.timer = setTimeout(() => this.ontimeout?.(), this.timeout);
   }
   respond(status: number, body: unknown) {
-    clearTimeout(this.timer);
     this.readyState = 4;
     this.status = status;
-    this.responseText = this.response = JSON.stringify(body);
-    this.onloadend?.();
+    this.responseText = this.response = typeof body === 'string' ? body : JSON.stringify(body);
+    this.onreadystatechange?.();
+    this.onload?.();
   }
-  abort() {}
+  fail() {
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onerror?.();
+  }
+  // As React Native's: an abort finishes the request and tells the fetch on top of it.
+  abort() {
+    this.aborted = true;
+    this.readyState = 4;
+    this.onreadystatechange?.();
+    this.onabort?.();
+  }
 }
 
 const ok = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'ok' }, data: {} };
@@ -53,12 +66,13 @@ const ok = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'ok' }, data: {
 let http: typeof HttpModule;
 
 beforeAll(() => {
-  // axios decides at load whether the xhr adapter exists, so the fake must be in place first.
   (globalThis as { XMLHttpRequest?: unknown }).XMLHttpRequest = FakeXHR;
+  let platformFetch: Fetch | undefined;
   jest.isolateModules(() => {
     http = jest.requireActual<typeof HttpModule>('./http');
+    platformFetch = jest.requireActual<{ fetch: Fetch }>('whatwg-fetch').fetch;
   });
-  http.http.client.defaults.adapter = 'xhr';
+  http.http.client.transport = (url, init) => platformFetch!(url, init);
 });
 
 afterAll(() => {
@@ -106,6 +120,35 @@ describe('headers on the wire', () => {
   });
 });
 
+describe('answers over the wire', () => {
+  it.each([
+    ['a JSON body is read as JSON', 200, { ...ok, data: 7 }, 'accepted 7'],
+    [
+      'a refusal shows its message',
+      429,
+      { ResponseHeader: { ResponseMessage: 'Slow down.' } },
+      'Slow down.',
+    ],
+    [
+      'a text body shows the status line',
+      502,
+      'Bad gateway',
+      'Request failed with status code 502',
+    ],
+  ])('%s', async (_why, status, body, shown) => {
+    const answer = http.http.getOrdersCount();
+    (await sentRequest()).respond(status, body);
+    const outcome = await answer;
+    expect(outcome.ok ? `accepted ${String(outcome.data)}` : outcome.message).toBe(shown);
+  });
+
+  it('a request the platform could not send shows the one connection text', async () => {
+    const answer = http.http.getOrdersCount();
+    (await sentRequest()).fail();
+    await expect(answer).resolves.toMatchObject({ ok: false, message: 'Network Error' });
+  });
+});
+
 describe('time-out', () => {
   it('a request unanswered for 15 s fails with a clear text, not before', async () => {
     jest.useFakeTimers();
@@ -113,13 +156,15 @@ describe('time-out', () => {
       .getOrderDetail(1072)
       .then((answer) => (answer.ok ? 'answered' : answer.message));
     const request = await sentRequest();
-    expect(request.timeout).toBe(15_000);
 
     let settled: string | undefined;
     void outcome.then((value) => (settled = value));
     await jest.advanceTimersByTimeAsync(14_999);
     expect(settled).toBeUndefined();
+    expect(request.aborted).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBe('The server did not answer in time.');
+    // The platform's request is given up too, so the connection is freed.
+    expect(request.aborted).toBe(true);
   });
 });

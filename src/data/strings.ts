@@ -5,6 +5,8 @@ export const DATA_TEXT = {
   noResponseHeader: 'The server sent an answer without a response header.',
   refused: 'The server refused the request.',
   networkError: 'Network Error',
+  statusFailed: (status: number) => `Request failed with status code ${status}`,
+  noServerSet: 'No server address set.',
   noServerAddress: 'No server address was set for this build (EXPO_PUBLIC_API_ROOT).',
   invalidAddress: (root: string) => `The server address "${root}" is not a valid address.`,
   mustUseHttps: (root: string, development: boolean) =>

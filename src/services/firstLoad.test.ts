@@ -1,12 +1,12 @@
+import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 import { http } from '../data/http';
 import { removeOrders, store } from '../data/store';
 import { forgetFirstLoad, startFirstLoad, takeFirstLoad } from './firstLoad';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const answer = (data: unknown) => ({
   ResponseHeader: { ResponseCode: 1, ResponseMessage: 'OK' },
   data,

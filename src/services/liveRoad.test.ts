@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import { MockServer } from '../test/mockServer';
 import { AppState, type AppStateStatus } from 'react-native';
 import { showToast } from '../ui/toast';
 import { http } from '../data/http';
@@ -17,7 +17,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __tokenListenerCount: () => number;
 };
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const appStateListeners = new Set<(state: AppStateStatus) => void>();
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const settle = async () => {

@@ -1,5 +1,5 @@
+import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 import { showToast } from '../ui/toast';
 import { http } from '../data/http';
 import { removeUser, store } from '../data/store';
@@ -10,7 +10,7 @@ jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
 const TOKEN = 'tok-3f9a1c77e2';
 const PASSWORD = 'secret-pass-42';
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 const profileFor = (role: string) => ({
   id: 7,

@@ -1,6 +1,6 @@
+import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as SecureStore from 'expo-secure-store';
 import { InnerApp } from '../app/InnerApp';
 import * as navigation from '../ui/navigationRef';
@@ -53,7 +53,7 @@ jest.mock('../screens/profile/ProfileScreen', () =>
 );
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 async function signedIn() {
   await setSecureItem('accessToken', 'tok-1');

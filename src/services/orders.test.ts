@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import { MockServer } from '../test/mockServer';
 import { showToast } from '../ui/toast';
 import { http } from '../data/http';
 import {
@@ -23,7 +23,7 @@ import {
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 const order = (id: number) => ({ id, status: { id: 7, status: 'Placed' } });
 const page = (ids: number[], current = 1, last = 3) => ({

@@ -1,5 +1,5 @@
+import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
 import { showToast } from '../ui/toast';
 import { registerBackgroundHandler } from '../platform/backgroundMessages';
@@ -41,7 +41,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __tokenListenerCount: () => number;
 };
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const tokensSent = () => mock.history.post.map((r) => JSON.parse(r.data).token as string);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 // The token's road takes a few turns: storage reads, the upload, storage writes.

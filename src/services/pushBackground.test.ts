@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import { MockServer } from '../test/mockServer';
 import { showToast } from '../ui/toast';
 import { registerBackgroundHandler } from '../platform/backgroundMessages';
 import { http } from '../data/http';
@@ -12,7 +12,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __deliverInBackground: (message: unknown) => Promise<unknown> | undefined;
 };
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const message = { data: { type: 'status_updated', order_id: '2', order_status: 'Prepared' } };
 

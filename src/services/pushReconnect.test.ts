@@ -1,4 +1,4 @@
-import MockAdapter from 'axios-mock-adapter';
+import { MockServer } from '../test/mockServer';
 import { getServerConfig } from '../data/config';
 import { http } from '../data/http';
 import { setPushServerRoot } from '../platform/pushClient';
@@ -11,7 +11,7 @@ import { okEnvelope } from '../test/fixtures';
 jest.mock('../platform/pushClient', () => jest.requireActual('../platform/pushClient.web'));
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const page = (ids: number[]) =>
   okEnvelope({

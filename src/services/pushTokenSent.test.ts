@@ -1,11 +1,11 @@
+import { MockServer } from '../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import MockAdapter from 'axios-mock-adapter';
 import { http } from '../data/http';
 import { FCM_TOKEN_SENT_KEY, storeFcmTokenOnServer } from './push';
 
 jest.mock('../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 beforeEach(async () => {
   mock.reset();

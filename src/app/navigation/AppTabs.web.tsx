@@ -5,9 +5,9 @@ import { StyleSheet, View } from 'react-native';
 import { setAppPreparation } from '../../ui/appPreparation';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
 import { COLORS } from '../../theme';
+import { loadSignedInPart, signedInPart } from './signedInChunk.web';
 
-let tabs: typeof import('./MainTabs') | undefined;
-const loadTabs = () => import('./MainTabs').then((m) => (tabs = m));
+const loadTabs = loadSignedInPart;
 const LazyTabs = lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
 // A stored sign-in goes from the launch screen straight to the tabs: they are fetched first, so
 // the address the browser opened is applied to tabs drawn at once, as on a phone.
@@ -22,6 +22,7 @@ export function preloadTabs(): void {
 export function AppTabs(props: RootStackScreenProps<'App'>) {
   // Fetched while the login screen showed: drawn at once. A suspended first render would hold the
   // tabs back behind a fallback frame for as long as React throttles revealing them.
+  const tabs = signedInPart();
   if (tabs) return <tabs.MainTabs {...props} />;
   return (
     <Suspense fallback={<View style={styles.loading} />}>

@@ -1,6 +1,6 @@
 import type { InitialState } from '@react-navigation/native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { processColor, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithProviders } from '../../test/render';
 import { MainRouter } from './MainRouter';
 import { COLORS } from '../../theme';
@@ -56,10 +56,12 @@ function visibleIcon(tab: string) {
   expect(shown).toHaveLength(1);
   const box = shown[0];
   const glyph = within(box).getByTestId(`tab-glyph-${tab}`);
-  // Vector paths carry their fill as a processed colour.
+  // The drawn logo's boxes carry its colour as their background.
   const colour =
     tab === 'Summary'
-      ? glyph.findAll((n) => (n.type as unknown) === 'RNSVGPath').map((p) => p.props.fill?.payload)
+      ? within(glyph)
+          .getAllByTestId('summary-logo-box')
+          .map((b) => StyleSheet.flatten(b.props.style).backgroundColor)
       : StyleSheet.flatten(glyph.props.style)?.color;
   return { fill: StyleSheet.flatten(box.props.style).backgroundColor, glyph: colour };
 }
@@ -117,7 +119,7 @@ it('fills the selected tab box with primary and a white glyph, the others white 
         tab,
         {
           fill: focused ? COLORS.primary : COLORS.white,
-          glyph: tab === 'Summary' ? Array(4).fill(processColor(glyph)) : glyph,
+          glyph: tab === 'Summary' ? Array(4).fill(glyph) : glyph,
         },
       ]);
     }

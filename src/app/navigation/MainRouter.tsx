@@ -1,17 +1,16 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ForceUpdate } from '../../screens/launch/ForceUpdate';
 import { SplashScreen } from '../../screens/launch/SplashScreen';
 import { LoginScreen } from '../../screens/login/LoginScreen';
 import { startNotificationOpens } from '../../services/notificationOpen';
 import { AppTabs, preloadTabs } from './AppTabs';
+import { createRootStack } from './rootStack';
 import { appLinking } from '../../ui/linking';
 import { navigationRef } from '../../ui/navigationRef';
-import type { RootStackParamList } from '../../ui/navigationTypes';
 
-const RootStack = createNativeStackNavigator<RootStackParamList>();
+const RootStack = createRootStack();
 
 interface MainRouterProps {
   /** Only for tests that start somewhere other than "Splash". */

@@ -1,25 +1,38 @@
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { render, screen } from '@testing-library/react-native';
-import Svg, { Path } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
 import { COLORS } from '../../theme';
 import { SummaryLogo } from './SummaryLogo';
 import { SUMMARY_LOGO_PATHS } from './summaryLogoArt';
 
 describe('SummaryLogo', () => {
-  it('is a vector drawing of four paths in one fill, at the size its caller gives', () => {
-    render(<SummaryLogo width={24} height={20} fill="#123456" />);
-    const svg = screen.UNSAFE_getByType(Svg);
-    expect(svg.props).toMatchObject({ width: 24, height: 20, viewBox: '0 0 500 500' });
-    const paths = screen.UNSAFE_getAllByType(Path);
-    expect(paths.map((p) => p.props.d)).toEqual([...SUMMARY_LOGO_PATHS]);
-    expect(paths.every((p) => p.props.fill === '#123456')).toBe(true);
+  it('is four boxes in one fill, scaled to the size its caller gives', () => {
+    render(<SummaryLogo width={25} height={50} fill="#123456" />);
+    expect(screen.getByTestId('summary-logo')).toHaveStyle({ width: 25, height: 50 });
+    const boxes = screen
+      .getAllByTestId('summary-logo-box')
+      .map((b) => StyleSheet.flatten(b.props.style));
+    // The grid is 500 by 500: a twentieth across, a tenth down; corners by the smaller scale.
+    expect(
+      boxes.map((b) => [
+        b.left,
+        b.top,
+        b.width,
+        b.height,
+        b.borderTopLeftRadius,
+        b.borderBottomLeftRadius,
+      ]),
+    ).toEqual([
+      [0.5, 44, 24, 4, 1, 1],
+      [3.5, 27, 5, 14, 1, 0],
+      [10, 17, 5, 24, 1, 0],
+      [16.5, 5, 5, 36, 1, 0],
+    ]);
+    expect(boxes.every((b) => b.backgroundColor === '#123456')).toBe(true);
   });
 
-  it('is plain SVG elements in the browser build, without loading the vector library', () => {
+  it('is plain SVG elements in the browser build', () => {
     jest.isolateModules(() => {
-      jest.doMock('react-native-svg', () => {
-        throw new Error('the vector library was loaded');
-      });
       type WebModule = typeof import('./SummaryLogo.web');
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { SummaryLogo: WebLogo } = require('./SummaryLogo.web') as WebModule;

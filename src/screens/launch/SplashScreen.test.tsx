@@ -1,7 +1,7 @@
+import { MockServer } from '../../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text, View } from 'react-native';
 import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
 import { setAppPreparation } from '../../ui/appPreparation';
@@ -21,7 +21,7 @@ jest.mock('../../platform/appStart', () => ({ msSinceAppStart: jest.fn(() => 0) 
 
 const STORE_PAGE = 'https://play.google.com/store/apps/details?id=com.runvale.manager';
 const PROFILE = { id: 7, name: 'Asma Khan', role: 'vendor', venue_id: 11 };
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The places the launch screen leaves for, reduced to their names and parameters.

@@ -1,8 +1,8 @@
+import { MockServer } from '../../test/mockServer';
 import { Ionicons } from '../../theme/icons/Ionicons';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Keyboard, Text } from 'react-native';
 import type { RootStackParamList, RootStackScreenProps } from '../../ui/navigationTypes';
 import { showToast } from '../../ui/toast';
@@ -14,7 +14,7 @@ import { LoginScreen } from './LoginScreen';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 function AppStub({ navigation }: RootStackScreenProps<'App'>) {

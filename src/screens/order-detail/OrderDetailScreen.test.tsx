@@ -1,6 +1,6 @@
+import { MockServer } from '../../test/mockServer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Pressable, Text } from 'react-native';
 import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
 import { showToast } from '../../ui/toast';
@@ -12,7 +12,7 @@ import { workedOrder } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const Stack = createNativeStackNavigator<OrderStackParamList>();
 
 function List({ navigation }: OrderStackScreenProps<'Order'>) {

@@ -1,5 +1,5 @@
+import { MockServer } from '../../test/mockServer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { printAsync } from 'expo-print';
 import { StyleSheet } from 'react-native';
 import { showToast } from '../../ui/toast';
@@ -13,7 +13,7 @@ import { strayRole, workedOrder } from '../../test/fixtures';
 jest.mock('expo-print', () => ({ printAsync: jest.fn(async () => undefined) }));
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const INVOICE =
   '<!DOCTYPE html><html><body><h1>Invoice 1042</h1><p>Rs. 934.50 &amp; more</p></body></html>';
 
@@ -139,7 +139,7 @@ describe('printInvoice', () => {
     expect(mock.history.get.map((r) => r.url)).toEqual([invoiceUrl]);
   });
 
-  it.each<[string, (m: MockAdapter) => void, string]>([
+  it.each<[string, (m: MockServer) => void, string]>([
     [
       'a refusal shows the server message',
       (m) =>

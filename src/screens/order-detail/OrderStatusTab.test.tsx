@@ -1,5 +1,5 @@
+import { MockServer } from '../../test/mockServer';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { StyleSheet } from 'react-native';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
@@ -12,7 +12,7 @@ import { makeOrder, workedOrder } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const OK = { ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Updated' } };
 const TITLES = STATUS_STEPS.map((s) => s.title);
 
@@ -185,7 +185,7 @@ describe('handleUpdateStatus', () => {
     );
   });
 
-  it.each<[string, (m: MockAdapter) => void, string]>([
+  it.each<[string, (m: MockServer) => void, string]>([
     [
       'a refusal',
       (m) =>

@@ -1,6 +1,6 @@
+import { MockServer } from '../../test/mockServer';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { Dimensions, FlatList, ScrollView, Text } from 'react-native';
 import type { OrderStackParamList, OrderStackScreenProps } from '../../ui/navigationTypes';
 import { showToast } from '../../ui/toast';
@@ -36,7 +36,7 @@ const messaging = jest.requireMock('@react-native-firebase/messaging') as {
   __foregroundCount: () => number;
 };
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const order = (id: number, status = 'Placed') => ({
   id,
   status: { id: 7, status },

@@ -1,7 +1,7 @@
+import { MockServer } from '../../test/mockServer';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import type { AxiosRequestConfig } from 'axios';
-import MockAdapter from 'axios-mock-adapter';
+import type { RecordedRequest } from '../../test/mockServer';
 import { StyleSheet, Text } from 'react-native';
 import { showToast } from '../../ui/toast';
 import { http } from '../../data/http';
@@ -13,7 +13,7 @@ import { ProductsScreen } from './ProductsScreen';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 const SESSION_EXPIRE_TITLE = 'Session Expire';
 const SESSION_EXPIRE_DESCRIPTION = 'Your session has been expired. Please login again to continue.';
 
@@ -60,7 +60,7 @@ type Reply = [number, unknown] | Promise<[number, unknown]>;
 const sent: string[] = [];
 
 /** Answers like the backend; `override` may answer a route differently. */
-function serve(override?: (url: string, config: AxiosRequestConfig) => Reply | undefined) {
+function serve(override?: (url: string, config: RecordedRequest) => Reply | undefined) {
   mock.onAny().reply((config) => {
     const url = String(config.url);
     sent.push(config.method === 'post' ? `POST ${url} ${config.data}` : url);

@@ -1,6 +1,6 @@
+import { MockServer } from '../../test/mockServer';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import * as Notifications from 'expo-notifications';
 import { Linking } from 'react-native';
 import { http } from '../../data/http';
@@ -9,7 +9,7 @@ import { REPEAT_SETTING_KEY } from '../../services/alertSettings';
 import { KEEP_SCREEN_ON_KEY } from '../../services/keepScreenOn';
 import { renderApp, resetAppStore } from '../../test/render';
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 function showMore(withCheck: boolean) {
   store.dispatch(setUser({ id: 3, name: 'Zara', role: 'vendor' }));

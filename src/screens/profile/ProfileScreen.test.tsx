@@ -1,5 +1,5 @@
+import { MockServer } from '../../test/mockServer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 import { http } from '../../data/http';
 import type { UserProfile } from '../../data/records';
@@ -7,7 +7,7 @@ import { setUser, store } from '../../data/store';
 import * as logout from '../../services/logout';
 import { renderApp, resetAppStore } from '../../test/render';
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 const BRANCH: UserProfile = {
   id: 3,

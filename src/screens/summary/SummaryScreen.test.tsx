@@ -1,12 +1,12 @@
+import { MockServer } from '../../test/mockServer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import MockAdapter from 'axios-mock-adapter';
 import { RefreshControl } from 'react-native';
 import { http } from '../../data/http';
 import { appendOrder, store } from '../../data/store';
 import { NEW_ORDER_RELOAD_DELAY_MS } from './useSalesSummary';
 import { renderApp, resetAppStore } from '../../test/render';
 
-const mock = new MockAdapter(http.client);
+const mock = new MockServer(http.client);
 
 const period = (name: string, orders: number, amount: string) => ({
   chart: `<h2 class=&quot;title&quot;>${name}</h2>`,
