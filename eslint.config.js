@@ -19,10 +19,10 @@ const noExportAll = {
 };
 
 // A text a person sees or hears lives in its area's `strings.ts`, where a translator finds it: no
-// text written out in JSX, in a text prop or in a toast. The orders screens keep theirs for now.
+// text written out in JSX, in a text prop or in a toast.
 const letters = 'Literal[value=/[A-Za-z]/]';
 const textProp =
-  'JSXAttribute[name.name=/^(accessibilityLabel|aria-label|placeholder|title|label|heading|body|iconLabel)$/]';
+  'JSXAttribute[name.name=/^(accessibilityLabel|accessibilityHint|aria-label|placeholder|title|label|heading|body|iconLabel)$/]';
 const jsxChild = ':matches(JSXElement, JSXFragment) > JSXExpressionContainer';
 const textsInStrings = [
   'JSXText[value=/[A-Za-z]/]',
@@ -78,7 +78,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/screens/orders/**', 'src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    ignores: ['src/test/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
       'no-restricted-syntax': ['error', noSecretLogsByName, noExportAll, ...textsInStrings],
     },

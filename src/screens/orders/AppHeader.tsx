@@ -9,6 +9,7 @@ import {
 } from '../../components/HeaderBackground';
 import { SearchBox } from '../../components/SearchBox';
 import { LiveIndicator } from './LiveUpdatesBanner';
+import { ORDERS_TEXT } from './strings';
 
 export interface AppHeaderProps {
   /** Shows the back arrow; on unless set to false. */
@@ -67,7 +68,7 @@ export function AppHeader({
           )}
           {onRefresh && (
             <HeaderRefreshButton
-              label="Refresh orders"
+              label={ORDERS_TEXT.refresh}
               busy={refreshing}
               onPress={onRefresh}
               style={styles.refresh}
@@ -81,7 +82,7 @@ export function AppHeader({
           style={styles.searchBox}
           value={searchString}
           onChangeText={handleSearch}
-          placeholder="Search orders by ID or Name"
+          placeholder={ORDERS_TEXT.searchPlaceholder}
           autoCapitalize="none"
           autoCorrect={false}
           returnKeyType="search"
@@ -92,10 +93,10 @@ export function AppHeader({
 
         <View style={styles.counts}>
           <Text style={styles.count} testID="accepted-orders">
-            Accepted Orders: {String(acceptedOrders)}
+            {ORDERS_TEXT.acceptedOrders(acceptedOrders)}
           </Text>
           <Text style={styles.count} testID="pending-orders">
-            Pending Orders: {String(pendingOrders)}
+            {ORDERS_TEXT.pendingOrders(pendingOrders)}
           </Text>
         </View>
       </HeaderBackground>

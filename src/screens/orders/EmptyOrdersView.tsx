@@ -1,15 +1,12 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, FONTS, IMAGES, horizontalScale, size, verticalScale } from '../../theme';
-
-export const NO_ORDERS_TEXT = 'Sorry, there is no order.';
-export const ORDERS_FAILED_TEXT = 'The orders could not be loaded.';
-export const TRY_AGAIN_TEXT = 'Try again';
+import { ORDERS_TEXT } from './strings';
 
 export function EmptyOrdersView() {
   return (
     <View style={styles.column} testID="empty-orders">
       <Image source={IMAGES.EMPTY_ORDERS} style={styles.picture} resizeMode="contain" />
-      <Text style={styles.text}>{NO_ORDERS_TEXT}</Text>
+      <Text style={styles.text}>{ORDERS_TEXT.noOrders}</Text>
     </View>
   );
 }
@@ -18,14 +15,14 @@ export function EmptyOrdersView() {
 export function FailedOrdersView({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.column} testID="orders-failed">
-      <Text style={styles.text}>{ORDERS_FAILED_TEXT}</Text>
+      <Text style={styles.text}>{ORDERS_TEXT.failed}</Text>
       <Pressable
         testID="orders-try-again"
         accessibilityRole="button"
         style={styles.retry}
         onPress={onRetry}
       >
-        <Text style={styles.retryText}>{TRY_AGAIN_TEXT}</Text>
+        <Text style={styles.retryText}>{ORDERS_TEXT.tryAgain}</Text>
       </Pressable>
     </View>
   );

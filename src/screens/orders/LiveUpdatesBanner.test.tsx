@@ -3,11 +3,9 @@ import { onForegroundMessage, setPushServerRoot } from '../../platform/pushClien
 import { setLiveState, startLiveState, stopLiveState } from '../../services/liveState';
 import { FakeStream } from '../../test/fakeStream';
 import {
-  LIVE_LABEL,
   LIVE_UPDATES_PAUSED,
   LiveIndicator,
   LiveUpdatesBanner,
-  NOT_LIVE_LABEL,
   SERVER_UNREACHABLE_TEXT,
 } from './LiveUpdatesBanner';
 
@@ -61,11 +59,11 @@ describe('LiveUpdatesBanner', () => {
 
 describe('LiveIndicator', () => {
   it.each([
-    ['every link holds', {}, LIVE_LABEL],
-    ['notifications are not allowed', { permitted: false }, NOT_LIVE_LABEL],
-    ['the token has not reached the server', { tokenSent: false }, NOT_LIVE_LABEL],
-    ['the stream is down', { connection: 'reconnecting' as const }, NOT_LIVE_LABEL],
-    ['the server does not answer', { serverUnreachable: true }, NOT_LIVE_LABEL],
+    ['every link holds', {}, 'Live updates on'],
+    ['notifications are not allowed', { permitted: false }, 'Live updates off'],
+    ['the token has not reached the server', { tokenSent: false }, 'Live updates off'],
+    ['the stream is down', { connection: 'reconnecting' as const }, 'Live updates off'],
+    ['the server does not answer', { serverUnreachable: true }, 'Live updates off'],
   ])('%s: "%s"', (_why, change, label) => {
     act(() => void startLiveState());
     act(() => setLiveState({ permitted: true, tokenSent: true, ...change }));
@@ -75,6 +73,6 @@ describe('LiveIndicator', () => {
 
   it('is off when no session runs', () => {
     render(<LiveIndicator />);
-    expect(screen.getByLabelText(NOT_LIVE_LABEL)).toBeTruthy();
+    expect(screen.getByLabelText('Live updates off')).toBeTruthy();
   });
 });

@@ -9,6 +9,7 @@ import {
   subscribeLiveState,
 } from '../../services/liveState';
 import { COLORS, FONTS, size, verticalScale } from '../../theme';
+import { ORDERS_TEXT } from './strings';
 
 export { LIVE_UPDATES_PAUSED, SERVER_UNREACHABLE_TEXT };
 
@@ -29,9 +30,6 @@ export function LiveUpdatesBanner() {
   );
 }
 
-export const LIVE_LABEL = 'Live updates on';
-export const NOT_LIVE_LABEL = 'Live updates off';
-
 /** A dot and a word in the Orders header: whether new orders reach this device now. */
 export function LiveIndicator() {
   const live = isLive(useLiveState());
@@ -40,11 +38,11 @@ export function LiveIndicator() {
       style={styles.indicator}
       accessible
       accessibilityRole="text"
-      accessibilityLabel={live ? LIVE_LABEL : NOT_LIVE_LABEL}
+      accessibilityLabel={live ? ORDERS_TEXT.liveLabel : ORDERS_TEXT.notLiveLabel}
       testID="live-indicator"
     >
       <View style={[styles.dot, live ? styles.dotLive : styles.dotOff]} />
-      <Text style={styles.word}>{live ? 'Live' : 'Offline'}</Text>
+      <Text style={styles.word}>{live ? ORDERS_TEXT.live : ORDERS_TEXT.offline}</Text>
     </View>
   );
 }

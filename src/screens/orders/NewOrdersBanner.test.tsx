@@ -5,7 +5,8 @@ import { setRepeatOn } from '../../services/alertSettings';
 import { startOrderRepeat, stopOrderRepeat } from '../../services/orderRepeat';
 import { handleNotification } from '../../services/push';
 import { renderWithProviders, resetAppStore } from '../../test/render';
-import { NewOrdersBanner, SOUND_HINT, waitingText } from './NewOrdersBanner';
+import { NewOrdersBanner } from './NewOrdersBanner';
+import { ORDERS_TEXT } from './strings';
 
 jest.mock('../../services/orders', () => ({
   ...jest.requireActual('../../services/orders'),
@@ -39,7 +40,7 @@ afterEach(() => {
 it.each([
   [[1073], 'New orders waiting: 1073'],
   [[1073, 1075], 'New orders waiting: 1073, 1075'],
-])('%j waiting: "%s"', (ids, text) => expect(waitingText(ids)).toBe(text));
+])('%j waiting: "%s"', (ids, text) => expect(ORDERS_TEXT.newOrdersWaiting(ids)).toBe(text));
 
 it('names the waiting orders and opens the oldest when tapped', async () => {
   const onOpen = jest.fn();
@@ -50,6 +51,10 @@ it('names the waiting orders and opens the oldest when tapped', async () => {
   });
   // In the order they came: 1075 has waited longest.
   expect(screen.getByText('New orders waiting: 1075, 1073')).toBeTruthy();
+  expect(screen.getByTestId('open-waiting-order')).toHaveProp(
+    'accessibilityHint',
+    'Opens order 1075',
+  );
   fireEvent.press(screen.getByTestId('open-waiting-order'));
   expect(onOpen).toHaveBeenCalledWith({ id: 1075 });
 });
@@ -73,5 +78,5 @@ it('names the new orders that wait; Mute hides it and silences them', async () =
 
 it('on the phone there is no sound hint: nothing needs unlocking', () => {
   renderWithProviders(<NewOrdersBanner />);
-  expect(screen.queryByText(SOUND_HINT)).toBeNull();
+  expect(screen.queryByText('Tap anywhere to let order sounds play.')).toBeNull();
 });

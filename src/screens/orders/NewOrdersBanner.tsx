@@ -3,12 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { isSoundUnlocked, onSoundUnlocked } from '../../platform/alertChecks';
 import { muteWaitingOrders, onRingingChange, ringingOrderIds } from '../../services/orderRepeat';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
-
-export const SOUND_HINT = 'Tap anywhere to let order sounds play.';
-
-export function waitingText(ids: readonly (number | string)[]): string {
-  return `New orders waiting: ${ids.join(', ')}`;
-}
+import { ORDERS_TEXT } from './strings';
 
 // A target a finger (or a pointer on a counter PC) cannot miss.
 const MIN_TARGET = 44;
@@ -26,30 +21,30 @@ export function NewOrdersBanner({ onOpen }: { onOpen?: (order: { id: number }) =
     <>
       {Platform.OS === 'web' && !unlocked && (
         <View style={styles.hint} testID="sound-hint">
-          <Text style={styles.hintText}>{SOUND_HINT}</Text>
+          <Text style={styles.hintText}>{ORDERS_TEXT.soundHint}</Text>
         </View>
       )}
       {count > 0 && (
         <View style={styles.banner} accessibilityRole="alert" testID="new-orders-banner">
           <Pressable
             accessibilityRole="button"
-            accessibilityHint={`Opens order ${oldest}`}
+            accessibilityHint={ORDERS_TEXT.opensOrder(oldest)}
             testID="open-waiting-order"
             onPress={() => oldest !== undefined && onOpen?.({ id: oldest })}
             style={({ pressed }) => [styles.open, pressed && styles.pressed]}
           >
             <Text style={styles.text} numberOfLines={2}>
-              {waitingText(ids)}
+              {ORDERS_TEXT.newOrdersWaiting(ids)}
             </Text>
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Mute"
+            accessibilityLabel={ORDERS_TEXT.mute}
             testID="mute-new-orders"
             onPress={muteWaitingOrders}
             style={({ pressed }) => [styles.mute, pressed && styles.pressed]}
           >
-            <Text style={styles.muteText}>Mute</Text>
+            <Text style={styles.muteText}>{ORDERS_TEXT.mute}</Text>
           </Pressable>
         </View>
       )}

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { stopOrderRepeat } from '../../services/orderRepeat';
-import { NewOrdersBanner, SOUND_HINT } from './NewOrdersBanner';
+import { NewOrdersBanner } from './NewOrdersBanner';
 
 const mockSound = { unlocked: false, listeners: new Set<() => void>() };
 jest.mock('../../platform/alertChecks', () => ({
@@ -19,10 +19,10 @@ afterEach(() => stopOrderRepeat());
 it('shows until sound has been unlocked once, then goes', () => {
   jest.replaceProperty(Platform, 'OS', 'web');
   render(<NewOrdersBanner />);
-  expect(screen.getByText(SOUND_HINT)).toBeTruthy();
+  expect(screen.getByText('Tap anywhere to let order sounds play.')).toBeTruthy();
   act(() => {
     mockSound.unlocked = true;
     mockSound.listeners.forEach((listener) => listener());
   });
-  expect(screen.queryByText(SOUND_HINT)).toBeNull();
+  expect(screen.queryByText('Tap anywhere to let order sounds play.')).toBeNull();
 });

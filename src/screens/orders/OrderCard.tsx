@@ -7,6 +7,7 @@ import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../
 import { cardLines, type CardFields, type CardLine, type CardValueLook } from './cardLines';
 import { makeCardMetrics } from './orderRowLayout';
 import { LONG_WAIT_MINUTES, waitedMinutes } from './orderTime';
+import { ORDERS_TEXT } from './strings';
 
 /** The card's vertical sizes on this device; the list takes its row heights from the same. */
 export const CARD_METRICS = makeCardMetrics({
@@ -54,7 +55,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
       )}
       <View style={styles.body}>
         <Text style={styles.number} numberOfLines={1}>
-          Order# {toText(orderId)}
+          {ORDERS_TEXT.orderNumber(toText(orderId))}
         </Text>
         <Text style={styles.venue} numberOfLines={1}>
           {toText(venueName)}
@@ -144,7 +145,7 @@ function WaitingLine({ since }: { since: number }) {
       numberOfLines={1}
       testID="order-waiting"
     >
-      {`Waiting ${minutes} min`}
+      {ORDERS_TEXT.waitingMinutes(minutes)}
     </Text>
   );
 }

@@ -12,7 +12,6 @@ import { renderWithProviders, resetAppStore } from '../../test/render';
 import { CARD_METRICS } from './OrderCard';
 import { OrdersScreen } from './OrdersScreen';
 import { rowOffsets } from './orderRowLayout';
-import { BLANK_SEARCH_TEXT } from './useOrdersList';
 import { okEnvelope } from '../../test/fixtures';
 
 jest.mock('../../ui/toast', () => ({ showToast: jest.fn() }));
@@ -180,7 +179,7 @@ describe('search', () => {
     const before = sent().length;
     fireEvent.changeText(box(), '   ');
     fireEvent.press(screen.getByLabelText('Search'));
-    expect(showToast).toHaveBeenCalledWith('error', BLANK_SEARCH_TEXT);
+    expect(showToast).toHaveBeenCalledWith('error', 'Please enter a value in search box.');
     expect(box().props.value).toBe('');
     expect(sent()).toHaveLength(before);
     expect(cardIds()).toEqual(['1', '2', '3']);

@@ -44,6 +44,7 @@ import { NewOrdersBanner } from './NewOrdersBanner';
 import { CARD_METRICS, OrderCard } from './OrderCard';
 import { cardFieldsOf } from './cardLines';
 import { rowOffsets } from './orderRowLayout';
+import { ORDERS_TEXT } from './strings';
 import { END_REACHED_FRACTION, useOrdersList, type ScrollMetrics } from './useOrdersList';
 
 export interface OrdersPaneProps {
@@ -76,7 +77,7 @@ export function OrdersScreen({
         <ActivityIndicator
           color={COLORS.primary}
           size={size.font28}
-          accessibilityLabel="Loading orders"
+          accessibilityLabel={ORDERS_TEXT.loading}
         />
       </View>
     );
@@ -240,7 +241,7 @@ const OrdersList = memo(function OrdersList({
           color={COLORS.primary}
           size={size.font28}
           animating={loadingMore}
-          accessibilityLabel="Loading more orders"
+          accessibilityLabel={ORDERS_TEXT.loadingMore}
         />
       </View>
     ),

@@ -2,6 +2,7 @@
 // heights count it, so a line added here is both drawn and measured.
 import { titleCase, toText } from '../../data/records';
 import { isOrderTime, parseOrderTime } from './orderTime';
+import { ORDERS_TEXT } from './strings';
 
 /** The fields of a listed order the card shows; read loosely, as the server sends them. */
 export interface CardRecord {
@@ -66,15 +67,13 @@ export type CardLine =
 
 type LineRow = CardLine & { shows?: (card: CardFields) => boolean };
 
-const NOT_ASSIGNED = 'Not Assigned';
-
 function orNotAssigned(value: unknown): string {
   const text = toText(value);
-  return text === '' ? NOT_ASSIGNED : text;
+  return text === '' ? ORDERS_TEXT.notAssigned : text;
 }
 
 export function paymentTypeText(paymentType: unknown): string {
-  return paymentType === 'card' ? 'Online Payment' : 'Cash';
+  return paymentType === 'card' ? ORDERS_TEXT.onlinePayment : ORDERS_TEXT.cash;
 }
 
 /** A placed order whose time is known shows how long it has waited. */
@@ -87,29 +86,35 @@ const LINES: readonly LineRow[] = [
   {
     kind: 'labelled',
     key: 'riderName',
-    label: 'Rider Name:',
+    label: ORDERS_TEXT.riderName,
     look: 'value',
     text: (c) => orNotAssigned(c.riderName),
   },
   {
     kind: 'labelled',
     key: 'riderId',
-    label: 'Rider ID:',
+    label: ORDERS_TEXT.riderId,
     look: 'value',
     text: (c) => orNotAssigned(c.riderId),
   },
   {
     kind: 'labelled',
     key: 'platform',
-    label: 'Platform:',
+    label: ORDERS_TEXT.platform,
     look: 'value',
     text: (c) => toText(c.platform),
   },
-  { kind: 'labelled', key: 'type', label: 'Type:', look: 'type', text: (c) => toText(c.type) },
+  {
+    kind: 'labelled',
+    key: 'type',
+    label: ORDERS_TEXT.type,
+    look: 'type',
+    text: (c) => toText(c.type),
+  },
   {
     kind: 'labelled',
     key: 'paymentStatus',
-    label: 'Payment Status:',
+    label: ORDERS_TEXT.paymentStatus,
     look: 'bold',
     text: (c) => titleCase(c.payment_status),
     shows: (c) => toText(c.payment_status) !== '',
@@ -117,7 +122,7 @@ const LINES: readonly LineRow[] = [
   {
     kind: 'labelled',
     key: 'paymentType',
-    label: 'Payment Type:',
+    label: ORDERS_TEXT.paymentType,
     look: 'bold',
     text: (c) => paymentTypeText(c.payment_type),
   },

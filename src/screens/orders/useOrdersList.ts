@@ -19,8 +19,7 @@ import {
   searchOrders,
   shownSearchTerm,
 } from '../../services/orders';
-
-export const BLANK_SEARCH_TEXT = 'Please enter a value in search box.';
+import { ORDERS_TEXT } from './strings';
 
 // The next page is asked for within half a screen of the end. At a distance of 0 the furthest
 // scroll position can stay a pixel short of the end (sizes are fractional, scroll offsets are
@@ -119,7 +118,7 @@ export function useOrdersList() {
       backToFullList();
     } else {
       setSearchText('');
-      showToast('error', BLANK_SEARCH_TEXT);
+      showToast('error', ORDERS_TEXT.blankSearch);
     }
     Keyboard.dismiss();
   }, [searchActive, searchText, getOrder, backToFullList]);
