@@ -117,9 +117,12 @@ test('a new order rings again every 15 s until Mute; opening or accepting one st
   await expect(card(page, second.id)).toBeVisible();
   await expect(banner(page)).toBeHidden();
 
-  // Accepted elsewhere: the card changes and the repeat ends.
+  // Accepted elsewhere: the card changes and the repeat ends. The order's own ring follows the
+  // frame that draws it, so it is waited for before counting.
+  const rungBefore = await orderSounds(page);
   const third = await devApi.newOrder();
   await expect(banner(page)).toHaveText(/New orders waiting: \d+/);
+  await expect.poll(() => orderSounds(page)).toBe(rungBefore + 1);
   const before = await orderSounds(page);
   await devApi.setStatus(third.id, 'Accepted');
   await expect(banner(page)).toBeHidden();

@@ -11,6 +11,17 @@ const card = (page: Page, id: number) => page.getByTestId(`order-card-${id}`);
 const cards = (page: Page) => page.locator('[data-testid^="order-card-"]');
 const indicator = (page: Page) => page.getByTestId('live-indicator');
 
+/**
+ * The new-order rings so far are `count` and stay so: a ring follows the frame that draws its
+ * order (100 ms at most), so one still to come has had its time.
+ */
+async function expectOrderRings(page: Page, count: number): Promise<void> {
+  const rings = async () => (await soundsPlayed(page)).filter((s) => s === 'new_order').length;
+  await expect.poll(rings).toBeGreaterThanOrEqual(count);
+  await page.waitForTimeout(300);
+  expect(await rings()).toBe(count);
+}
+
 let proxy: StreamProxy;
 test.beforeEach(async ({ page }) => {
   proxy = await startStreamProxy(API_ROOT);
@@ -176,7 +187,7 @@ test('a push of a type the app does not know changes nothing and rings nothing; 
   await expect(cards(page).nth(0)).toHaveAttribute('data-testid', `order-card-${marker.id}`);
   await expect(cards(page).nth(1)).toHaveAttribute('data-testid', `order-card-${firstId}`);
   expect(await card(page, firstId).innerText()).toBe(before);
-  expect((await soundsPlayed(page)).filter((s) => s === 'new_order')).toHaveLength(1);
+  await expectOrderRings(page, 1);
 
   // Firebase may deliver a message twice: the listed, full record stays, and nothing rings.
   const listed = cards(page).nth(1);
@@ -189,7 +200,7 @@ test('a push of a type the app does not know changes nothing and rings nothing; 
   await expect(card(page, marker2.id)).toBeVisible();
   await expect(cards(page).nth(2)).toHaveAttribute('data-testid', `order-card-${listedId}`);
   expect(await card(page, listedId).innerText()).toBe(full);
-  expect((await soundsPlayed(page)).filter((s) => s === 'new_order')).toHaveLength(2);
+  await expectOrderRings(page, 2);
 });
 
 test('the push token upload fails at sign-in: the refused stream registers it again, and orders arrive', async ({
