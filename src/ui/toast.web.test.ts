@@ -32,4 +32,14 @@ describe('toasts in the browser build, whose layer comes after the login screen'
     toast.setToastShower(shown);
     expect(shown).not.toHaveBeenCalled();
   });
+
+  it('a layer that cannot come hands its waiting toast over once, and it is not shown again later', () => {
+    toast.setToastShower(undefined, jest.fn());
+    toast.showToast('error', 'Invalid email or password');
+    expect(toast.takeWaitingToast()).toEqual(['error', 'Invalid email or password']);
+    expect(toast.takeWaitingToast()).toBeUndefined();
+    const shown = jest.fn();
+    toast.setToastShower(shown);
+    expect(shown).not.toHaveBeenCalled();
+  });
 });

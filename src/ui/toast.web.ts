@@ -1,5 +1,6 @@
 // Browser build: the toast layer is fetched after the login screen draws. Until it is drawn, the
-// last toast asked for waits (and asks for the layer); once drawn, toasts go straight to it.
+// last toast asked for waits (and asks for the layer); once drawn, toasts go straight to it. A
+// layer that cannot be fetched takes the waiting toast (`takeWaitingToast`) and shows it plainly.
 export type ToastKind = 'success' | 'error';
 
 let show: ((kind: ToastKind, text: string) => void) | undefined;
@@ -28,4 +29,11 @@ export function setToastShower(
   const last = waiting;
   waiting = undefined;
   if (last) shower(...last);
+}
+
+/** The toast waiting for the layer, handed over once: the host shows it when the layer is lost. */
+export function takeWaitingToast(): [ToastKind, string] | undefined {
+  const last = waiting;
+  waiting = undefined;
+  return last;
 }

@@ -1,6 +1,6 @@
 // Browser build: the tabs and everything only a signed-in manager uses come in a chunk of their
 // own, so the login screen does not wait for them; it fetches them while the manager types.
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { setAppPreparation } from '../../ui/appPreparation';
 import type { RootStackScreenProps } from '../../ui/navigationTypes';
@@ -8,7 +8,9 @@ import { COLORS } from '../../theme';
 import { loadSignedInPart, signedInPart } from './signedInChunk.web';
 
 const loadTabs = loadSignedInPart;
-const LazyTabs = lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
+// One per mount: React keeps a lazy component's failed fetch for good, so a chunk that could not
+// be fetched (the line dropped) is fetched again when "Try again" mounts the tabs afresh.
+const lazyTabs = () => lazy(() => loadTabs().then((m) => ({ default: m.MainTabs })));
 // A stored sign-in goes from the launch screen straight to the tabs: they are fetched first, so
 // the address the browser opened is applied to tabs drawn at once, as on a phone.
 setAppPreparation(loadTabs);
@@ -23,6 +25,7 @@ export function AppTabs(props: RootStackScreenProps<'App'>) {
   // Fetched while the login screen showed: drawn at once. A suspended first render would hold the
   // tabs back behind a fallback frame for as long as React throttles revealing them.
   const tabs = signedInPart();
+  const [LazyTabs] = useState(lazyTabs);
   if (tabs) return <tabs.MainTabs {...props} />;
   return (
     <Suspense fallback={<View style={styles.loading} />}>
