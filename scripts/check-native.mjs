@@ -750,10 +750,7 @@ function requiredModules(plain) {
     const wrapper = file.startsWith('/src/platform/');
     for (const dep of plain.modules.get(file).deps) {
       if (required.has(dep)) continue;
-      required.set(
-        dep,
-        wrapper ? `the native library file ${file} calls` : `imported directly by ${file}`,
-      );
+      required.set(dep, wrapper ? `called through ${file}` : `imported directly by ${file}`);
     }
   }
   return { required, appFiles, bare };
@@ -816,16 +813,16 @@ function checkShaking(work) {
       missingNames,
       totalBytes: plain.bytes,
     });
-    const wrapped = [...required].filter(([, why]) => why.startsWith('the native library'));
+    const wrapped = [...required].filter(([, why]) => why.startsWith('called through'));
     const fromEntry = [...required.values()].filter((why) => why.endsWith(' by /index.ts'));
     console.log(
       `${platform} shaking: ${plain.modules.size} modules unshaken, ${shaken.modules.size} shaken; ` +
         `needed (all kept unless listed below): ${appFiles.length} of the app's, ` +
         `${fromEntry.length} package files the entry imports (${bare.map((b) => b.spec).join(', ')} for side effects), ` +
-        `${wrapped.length} native library files the platform wrappers call, ${required.size} in all`,
+        `${wrapped.length} library files the platform wrappers call, ${required.size} in all`,
     );
     console.log(
-      `  native library files the wrappers call: ${wrapped
+      `  library files the wrappers call: ${wrapped
         .map(([file]) => file.slice(file.lastIndexOf('node_modules/') + 'node_modules/'.length))
         .join(', ')}`,
     );
@@ -848,11 +845,8 @@ function checkShaking(work) {
           .join(', ')})`,
     );
     for (const f of result.faults) console.log(`  needed but dropped: ${f.file}: ${f.why}`);
-    check(
-      `${platform}: shaking dropped nothing the app uses (${result.verdict})`,
-      result.ok,
-      result.verdict,
-    );
+    console.log(`  verdict: ${result.verdict}`);
+    check(`${platform}: shaking dropped nothing the app uses`, result.ok, result.verdict);
   }
 }
 
