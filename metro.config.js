@@ -1,26 +1,12 @@
 const { getDefaultConfig } = require('expo/metro-config');
 
-/** The platforms of an `expo export` run, or null when this is not an export. */
-function exportedPlatforms(argv) {
-  if (!argv.includes('export')) return null;
-  const platforms = [];
-  argv.forEach((arg, i) => {
-    if ((arg === '--platform' || arg === '-p') && argv[i + 1]) platforms.push(argv[i + 1]);
-    else if (arg.startsWith('--platform=')) platforms.push(arg.slice('--platform='.length));
-  });
-  return platforms;
-}
-
-// The browser build is shaken: unused exports and the modules only they need leave the bundle
-// (about 19 KB gzipped). Only an export of the web platform alone is, so phone bundles stay as
-// they are built and checked; WEB_TREE_SHAKING=0 turns it off to compare or to debug.
-const platforms = exportedPlatforms(process.argv);
-if (
-  platforms &&
-  platforms.length > 0 &&
-  platforms.every((p) => p === 'web') &&
-  process.env.WEB_TREE_SHAKING !== '0'
-) {
+// Exported bundles are shaken: unused exports and the modules only they need leave the bundle
+// (about 19 KB gzipped on the web, about 200 KB of the phones' Hermes bundle). That is every
+// `expo export` and the release builds' `expo export:embed`; the dev server stays unshaken.
+// `npm run check:native` compares the phone bundles with unshaken ones and fails when a module
+// the app needs is gone. TREE_SHAKING=0 turns it off, to compare or to debug.
+const isExport = process.argv.some((arg) => arg === 'export' || arg === 'export:embed');
+if (isExport && process.env.TREE_SHAKING !== '0') {
   process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
   process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
 }

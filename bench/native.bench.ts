@@ -1,6 +1,7 @@
-// The phone bundle, as a release build ships it: for each source tree, `expo export --platform
-// android` (Hermes bytecode) and its size beside the goal; the same export as JavaScript with a
-// source map, split by package, shows what the bundle holds (bytes of minified code per package).
+// The phone bundle, as a release build ships it (tree-shaken): for each source tree, `expo export
+// --platform android` (Hermes bytecode) and its size beside the goal, and the unshaken size
+// (TREE_SHAKING=0) beside it; the same export as JavaScript with a source map, split by package,
+// shows what the bundle holds (bytes of minified code per package).
 import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,7 +16,13 @@ const RELEASE_ROOT = 'https://api.runvale.example/';
 const FLOOR =
   /^(react-native|react|scheduler|expo|expo-modules-core|expo-asset|expo-constants|expo-font|expo-status-bar|@react-native\/.*|@expo\/.*|invariant|promise|regenerator-runtime|base64-js|pretty-format|stacktrace-parser|whatwg-fetch|event-target-shim|abort-controller|nullthrows|memoize-one|anser|ansi-regex|ansi-styles|\(none\))$/;
 
-async function exportAndroid(tree: Tree, outDir: string, cacheDir: string, args: string[]) {
+async function exportAndroid(
+  tree: Tree,
+  outDir: string,
+  cacheDir: string,
+  args: string[],
+  shaken = true,
+) {
   mkdirSync(cacheDir, { recursive: true });
   const child = run(
     tree.dir,
@@ -27,6 +34,7 @@ async function exportAndroid(tree: Tree, outDir: string, cacheDir: string, args:
       CI: '1',
       TMPDIR: cacheDir,
       EXPO_PUBLIC_API_ROOT: RELEASE_ROOT,
+      TREE_SHAKING: shaken ? '1' : '0',
     },
   );
   let log = '';
@@ -40,6 +48,12 @@ async function exportAndroid(tree: Tree, outDir: string, cacheDir: string, args:
 
 const MiB = 1024 * 1024;
 
+function hbcBytes(dir: string) {
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.hbc'))
+    .reduce((sum, f) => sum + statSync(path.join(dir, f)).size, 0);
+}
+
 export async function runNativeBench(): Promise<void> {
   const trees = parseTrees(process.argv.slice(2));
   console.log('\nAndroid Hermes bundle (release export), and what it holds by package');
@@ -49,8 +63,9 @@ export async function runNativeBench(): Promise<void> {
     for (const [i, tree] of trees.entries()) {
       const cache = path.join(work, `cache-${i}`);
       const hbcDir = await exportAndroid(tree, path.join(work, `hbc-${i}`), cache, []);
-      const hbc = readdirSync(hbcDir).filter((f) => f.endsWith('.hbc'));
-      const bytes = hbc.reduce((sum, f) => sum + statSync(path.join(hbcDir, f)).size, 0);
+      const bytes = hbcBytes(hbcDir);
+      const plainDir = await exportAndroid(tree, path.join(work, `plain-${i}`), cache, [], false);
+      const plainBytes = hbcBytes(plainDir);
       const jsDir = await exportAndroid(tree, path.join(work, `js-${i}`), cache, [
         '--no-bytecode',
         '--source-maps',
@@ -71,6 +86,10 @@ export async function runNativeBench(): Promise<void> {
       console.log(`  ${tree.name} (${path.relative(process.cwd(), tree.dir) || '.'})`);
       const ok = bytes / MiB <= GOAL_MIB;
       row('Hermes bundle', `${(bytes / MiB).toFixed(2)} MiB`, `<= ${GOAL_MIB} MiB`, ok);
+      row(
+        '  unshaken (TREE_SHAKING=0)',
+        `${(plainBytes / MiB).toFixed(2)} MiB (${fix((plainBytes - bytes) / 1024)} KB more)`,
+      );
       row('  as JavaScript (minified)', `${fix(jsKb)} KB`);
       row('  runtime, React, Expo core', `${fix(floorKb)} KB`);
       row(

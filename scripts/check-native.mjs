@@ -18,6 +18,13 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import {
+  declaresSideEffects,
+  droppedModules,
+  judge,
+  nativeNames,
+  readBundle,
+} from './nativeShake.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -586,6 +593,26 @@ function sizeOf(dir, ext) {
     .map((f) => ({ file: f, bytes: statSync(path.join(dir, f)).size }));
 }
 
+/** An export of both phone platforms into `out`; `shaken: false` builds without tree shaking. */
+function exportNative(out, { shaken, args = [] }) {
+  const env = { ...expoEnv, EXPO_PUBLIC_API_ROOT: RELEASE_ROOT, TREE_SHAKING: shaken ? '1' : '0' };
+  const result = run(
+    'npx',
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', ...args, '--output-dir', out],
+    { env },
+  );
+  const what = `expo export (android, ios${shaken ? '' : ', unshaken'}${args.length ? `, ${args.join(' ')}` : ''})`;
+  console.log(`${what}: ${result.seconds} s`);
+  if (!check(what, result.code === 0, `${what} failed (output above)`)) {
+    console.error(result.output.trim().split('\n').slice(-30).join('\n'));
+    return false;
+  }
+  return true;
+}
+
+const jsDir = (out, platform) => path.join(out, '_expo', 'static', 'js', platform);
+const mib = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MiB (${bytes} bytes)`;
+
 function exportBundles(work) {
   // A release bundle without a server root must not build at all.
   const refused = run(
@@ -602,25 +629,13 @@ function exportBundles(work) {
     `release bundle without a server root: ${refused.code !== 0 ? 'refused' : 'BUILT'} (${refused.seconds} s)`,
   );
 
+  // The bundles as a release ships them (shaken), then the same without shaking for comparison.
   const out = path.join(work, 'dist-native');
-  const result = run(
-    'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
-    { env: { ...expoEnv, EXPO_PUBLIC_API_ROOT: RELEASE_ROOT } },
-  );
-  console.log(`expo export (android, ios): ${result.seconds} s`);
-  if (
-    !check(
-      'expo export for android and ios',
-      result.code === 0,
-      'expo export for android and ios failed (output above)',
-    )
-  ) {
-    console.error(result.output.trim().split('\n').slice(-30).join('\n'));
-    return;
-  }
+  const plainOut = path.join(work, 'dist-native-unshaken');
+  if (!exportNative(out, { shaken: true })) return;
+  const plainBuilt = exportNative(plainOut, { shaken: false });
   for (const platform of ['android', 'ios']) {
-    const bundles = sizeOf(path.join(out, '_expo', 'static', 'js', platform), '.hbc');
+    const bundles = sizeOf(jsDir(out, platform), '.hbc');
     if (
       check(
         `${platform}: Hermes bundle built`,
@@ -628,13 +643,15 @@ function exportBundles(work) {
         `${platform}: no Hermes bundle (.hbc) was built`,
       )
     ) {
+      const unshaken = plainBuilt ? sizeOf(jsDir(plainOut, platform), '.hbc')[0] : undefined;
       for (const { file, bytes } of bundles) {
         console.log(
-          `${platform} bundle ${file}: ${(bytes / 1024 / 1024).toFixed(2)} MB (${bytes} bytes)`,
+          `${platform} bundle ${file}: ${mib(bytes)}` +
+            (unshaken
+              ? `; unshaken ${mib(unshaken.bytes)}, ${unshaken.bytes - bytes} bytes more`
+              : ''),
         );
-        const text = readFileSync(path.join(out, '_expo', 'static', 'js', platform, file)).toString(
-          'latin1',
-        );
+        const text = readFileSync(path.join(jsDir(out, platform), file)).toString('latin1');
         check(
           `${platform}: the bundle carries the server root`,
           text.includes(RELEASE_ROOT),
@@ -647,6 +664,189 @@ function exportBundles(work) {
         );
       }
     }
+  }
+  checkShaking(work);
+}
+
+// Modules with side effects that shaking leaves out and the app does without, each with why.
+const SIDE_EFFECTS_LEFT_OUT = new Map([
+  [
+    '/node_modules/expo-notifications/build/DevicePushTokenAutoRegistration.fx.js',
+    "re-sends Expo push tokens once setAutoServerRegistrationEnabledAsync turned it on; the app's tokens come from Firebase",
+  ],
+]);
+const IOS_ONLY = "only iOS's code asks for it";
+const ANDROID_ONLY = "only Android's code asks for it";
+const DEBUG_ONLY = 'only a debug build asks for it';
+const NOTIFICATIONS_UNUSED =
+  'an expo-notifications feature the app does not call (Expo push tokens, badges, categories, tasks)';
+// Native modules and views the unshaken bundle names and the shaken one may not, each with why.
+const NATIVE_NAMES_LEFT_OUT = {
+  common: {
+    DevMenu: DEBUG_ONLY,
+    DevSettings: DEBUG_ONLY,
+    ExpoPushTokenManager: NOTIFICATIONS_UNUSED,
+    NotificationsServerRegistrationModule: NOTIFICATIONS_UNUSED,
+    ExpoNotificationPresenter: NOTIFICATIONS_UNUSED,
+    ExpoBadgeModule: NOTIFICATIONS_UNUSED,
+    ExpoNotificationCategoriesModule: NOTIFICATIONS_UNUSED,
+    ExpoBackgroundNotificationTasksModule: NOTIFICATIONS_UNUSED,
+    RNCSafeAreaView: 'the app draws no SafeAreaView; it reads the insets from SafeAreaProvider',
+  },
+  android: {
+    KeyboardObserver: IOS_ONLY,
+    AccessibilityManager: IOS_ONLY,
+    ModalManager: IOS_ONLY,
+    LinkingManager: IOS_ONLY,
+    ExpoTopicSubscriptionModule: NOTIFICATIONS_UNUSED,
+    ExpoNotificationChannelGroupManager: NOTIFICATIONS_UNUSED,
+  },
+  ios: {
+    SoundManager: ANDROID_ONLY,
+    AndroidSwipeRefreshLayout: ANDROID_ONLY,
+    AccessibilityInfo: ANDROID_ONLY,
+    AndroidSwitch: ANDROID_ONLY,
+    IntentAndroid: ANDROID_ONLY,
+    ShareModule: ANDROID_ONLY,
+    SafeAreaView: 'the app draws no SafeAreaView; it reads the insets from SafeAreaProvider',
+  },
+};
+
+function readJsBundle(dir) {
+  const file = sizeOf(dir, '.js')[0]?.file;
+  if (!file || !existsSync(path.join(dir, `${file}.map`))) return undefined;
+  return readBundle(
+    readFileSync(path.join(dir, file), 'utf8'),
+    JSON.parse(readFileSync(path.join(dir, `${file}.map`), 'utf8')),
+  );
+}
+
+// The entry, src/ and anything else of the repository's own (not a package, not a polyfill).
+const isAppFile = (file) => file.startsWith('/') && !file.includes('/node_modules/');
+
+/** The app's own files, then what they import: for side effects, native wrappers, the rest. */
+function requiredModules(plain) {
+  const required = new Map();
+  const appFiles = [...plain.modules.keys()].filter(isAppFile);
+  for (const file of appFiles) required.set(file, "the app's own code");
+  // The entry's and the app root's imports for side effects only (`import 'x'`).
+  const bare = [];
+  for (const file of appFiles.filter((f) => f === '/index.ts' || f.startsWith('/src/app/'))) {
+    const source = plain.modules.get(file).source;
+    for (const match of source.matchAll(/^\s*import\s+['"]([^'"]+)['"]/gm)) {
+      const spec = match[1];
+      const target = plain.modules
+        .get(file)
+        .deps.find((dep) =>
+          spec.startsWith('.')
+            ? dep.startsWith(path.posix.join(path.posix.dirname(file), spec))
+            : dep.includes(`/node_modules/${spec}/`) || dep.includes(`/node_modules/${spec}.`),
+        );
+      bare.push({ file, spec, target });
+      if (target) required.set(target, `imported for its side effects by ${file}`);
+    }
+  }
+  for (const file of appFiles) {
+    const wrapper = file.startsWith('/src/platform/');
+    for (const dep of plain.modules.get(file).deps) {
+      if (required.has(dep)) continue;
+      required.set(dep, wrapper ? `called through ${file}` : `imported directly by ${file}`);
+    }
+  }
+  return { required, appFiles, bare };
+}
+
+function packageJsonSideEffects() {
+  const cache = new Map();
+  return (file) => {
+    const at = file.lastIndexOf('node_modules/');
+    if (at < 0) return false;
+    const parts = file.slice(at + 'node_modules/'.length).split('/');
+    const depth = parts[0].startsWith('@') ? 2 : 1;
+    const dir = path.join(root, file.slice(0, at), 'node_modules', ...parts.slice(0, depth));
+    if (!cache.has(dir)) cache.set(dir, JSON.parse(read(path.join(dir, 'package.json')) || '{}'));
+    return declaresSideEffects(cache.get(dir).sideEffects, parts.slice(depth).join('/'));
+  };
+}
+
+// Shaken against unshaken, from the JavaScript bundles' module lists: nothing the app uses may
+// have been left out.
+function checkShaking(work) {
+  const shakenOut = path.join(work, 'dist-js');
+  const plainOut = path.join(work, 'dist-js-unshaken');
+  const args = ['--no-bytecode', '--source-maps'];
+  if (!exportNative(shakenOut, { shaken: true, args })) return;
+  if (!exportNative(plainOut, { shaken: false, args })) return;
+  const sideEffects = packageJsonSideEffects();
+  for (const platform of ['android', 'ios']) {
+    const shaken = readJsBundle(jsDir(shakenOut, platform));
+    const plain = readJsBundle(jsDir(plainOut, platform));
+    if (
+      !check(
+        `${platform}: JavaScript bundles with source maps, shaken and unshaken`,
+        !!shaken && !!plain,
+        'a bundle or its source map is missing',
+      )
+    )
+      continue;
+    const { required, appFiles, bare } = requiredModules(plain);
+    const unresolved = bare.filter((b) => !b.target);
+    check(
+      `${platform}: the entry's and app root's side-effect imports found in the unshaken bundle`,
+      bare.length > 0 && unresolved.length === 0,
+      unresolved.length > 0
+        ? `not found: ${unresolved.map((b) => `'${b.spec}' (${b.file})`).join(', ')}`
+        : 'none found in index.ts or src/app',
+    );
+    const plainNames = nativeNames(plain);
+    const shakenNames = nativeNames(shaken);
+    const leftOut = { ...NATIVE_NAMES_LEFT_OUT.common, ...NATIVE_NAMES_LEFT_OUT[platform] };
+    const gone = [...plainNames].filter(([name]) => !shakenNames.has(name));
+    const missingNames = gone
+      .filter(([name]) => !leftOut[name])
+      .map(([name, { file }]) => ({ name, file }));
+    const result = judge({
+      dropped: droppedModules(plain, shaken),
+      required,
+      sideEffects,
+      allowed: SIDE_EFFECTS_LEFT_OUT,
+      missingNames,
+      totalBytes: plain.bytes,
+    });
+    const wrapped = [...required].filter(([, why]) => why.startsWith('called through'));
+    const fromEntry = [...required.values()].filter((why) => why.endsWith(' by /index.ts'));
+    console.log(
+      `${platform} shaking: ${plain.modules.size} modules unshaken, ${shaken.modules.size} shaken; ` +
+        `needed (all kept unless listed below): ${appFiles.length} of the app's, ` +
+        `${fromEntry.length} package files the entry imports (${bare.map((b) => b.spec).join(', ')} for side effects), ` +
+        `${wrapped.length} library files the platform wrappers call, ${required.size} in all`,
+    );
+    console.log(
+      `  library files the wrappers call: ${wrapped
+        .map(([file]) => file.slice(file.lastIndexOf('node_modules/') + 'node_modules/'.length))
+        .join(', ')}`,
+    );
+    for (const g of result.groups.slice(0, 12)) {
+      console.log(
+        `  dropped ${g.name}: ${g.files.length} modules, ${g.bytes} B (${(g.share * 100).toFixed(1)}% of the unshaken bundle)`,
+      );
+    }
+    if (result.groups.length > 12) {
+      const rest = result.groups.slice(12);
+      const bytes = rest.reduce((sum, g) => sum + g.bytes, 0);
+      console.log(`  dropped in ${rest.length} more packages: ${bytes} B`);
+    }
+    for (const a of result.accepted) console.log(`  left out on purpose: ${a.file} (${a.why})`);
+    console.log(
+      `  native modules and views: ${plainNames.size} named unshaken, ${shakenNames.size} shaken; ` +
+        `${gone.length - missingNames.length} left out on purpose (${gone
+          .filter(([name]) => leftOut[name])
+          .map(([name]) => name)
+          .join(', ')})`,
+    );
+    for (const f of result.faults) console.log(`  needed but dropped: ${f.file}: ${f.why}`);
+    console.log(`  verdict: ${result.verdict}`);
+    check(`${platform}: shaking dropped nothing the app uses`, result.ok, result.verdict);
   }
 }
 
