@@ -492,10 +492,11 @@ function checkIos(work, name) {
 function checkSentryUploads(work) {
   const gradle = read(path.join(work, 'android', 'app', 'build.gradle'));
   const apply = gradle.match(/^(.*)\n\s*apply from: new File\(.*"sentry\.gradle"\)/m);
-  check(!!apply, "android: Sentry's build script is not applied");
+  check("android: Sentry's build script", !!apply, 'not applied');
   check(
+    "android: Sentry's uploads only with an auth token",
     !apply || /^if \(.*SENTRY_AUTH_TOKEN.*\) \{$/.test(apply[1].trim()),
-    "android: Sentry's uploads run without an auth token",
+    'they run without one',
   );
   const pbx = read(findFile(path.join(work, 'ios'), 'project.pbxproj') ?? '');
   const scripts = [...pbx.matchAll(/shellScript = (".*");$/gm)]
@@ -507,11 +508,12 @@ function checkSentryUploads(work) {
       }
     })
     .filter((script) => script.includes('sentry-xcode'));
-  check(scripts.length === 2, `ios: ${scripts.length} Sentry build phases, 2 expected`);
-  for (const script of scripts) {
+  check('ios: two Sentry build phases', scripts.length === 2, `${scripts.length} found`);
+  for (const [i, script] of scripts.entries()) {
     check(
+      `ios: Sentry build phase ${i + 1} uploads only with an auth token`,
       /^if .*SENTRY_AUTH_TOKEN.*export SENTRY_DISABLE_AUTO_UPLOAD=true; fi\n/.test(script),
-      `ios: a Sentry build phase uploads without an auth token: ${script.split('\n').pop()}`,
+      'it uploads without one',
     );
   }
 }
