@@ -34,6 +34,7 @@ import {
   stopChildrenOnInterrupt,
   type Tree,
 } from './common';
+import { decodeSegment, packageOf } from '../scripts/nativeShake.mjs';
 
 const SPLASH_WAIT_MS = 1000;
 const GOALS = {
@@ -68,15 +69,6 @@ interface WebFigures {
 // ---------------------------------------------------------------------------
 // Web build: bytes per package, from the source map's mappings.
 
-const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function packageOf(source: string): string {
-  const at = source.lastIndexOf('node_modules/');
-  if (at < 0) return '(app)';
-  const parts = source.slice(at + 'node_modules/'.length).split('/');
-  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
-}
-
 /** Each package's share of the generated code, raw and gzipped on its own. */
 export function packageSizes(code: string, map: { sources: string[]; mappings: string }) {
   const lines = code.split('\n');
@@ -89,19 +81,7 @@ export function packageSizes(code: string, map: { sources: string[]; mappings: s
     let col = 0;
     for (const seg of mapLines[l].split(',')) {
       if (!seg) continue;
-      const values: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of seg) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = decodeSegment(seg);
       col += values[0];
       if (values.length > 1) source += values[1];
       // The original line, column and name fields are not needed here.

@@ -41,3 +41,4 @@ export function judge(input: {
   missingNames?: { name: string; file: string }[];
   totalBytes: number;
 }): Judgement;
+export function decodeSegment(segment: string): number[];

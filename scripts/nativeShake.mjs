@@ -6,6 +6,24 @@ const utf8 = new TextEncoder();
 const byteLength = (text) => utf8.encode(text).length;
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
+/** The numbers of one source-map segment (base-64 VLQ): column, source, line, column, name. */
+export function decodeSegment(segment) {
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const ch of segment) {
+    const digit = B64.indexOf(ch);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      values.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return values;
+}
+
 /** The source index each generated line starts with (-1 for a line with no mapped segment). */
 function firstSourceOfLines(mappings) {
   const first = [];
@@ -14,19 +32,7 @@ function firstSourceOfLines(mappings) {
     let found = -1;
     for (const segment of line.split(',')) {
       if (!segment) continue;
-      const values = [];
-      let value = 0;
-      let shift = 0;
-      for (const ch of segment) {
-        const digit = B64.indexOf(ch);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          values.push(value & 1 ? -(value >>> 1) : value >>> 1);
-          value = 0;
-          shift = 0;
-        }
-      }
+      const values = decodeSegment(segment);
       // The source index is relative to the previous segment's, across lines.
       if (values.length > 1) {
         source += values[1];
