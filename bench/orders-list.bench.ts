@@ -18,7 +18,9 @@
 // can be compared with older notes; BENCH_LIST_PREVIOUS=0 leaves it out.
 // BENCH_RUNS runs (default 3) per tree, interleaved across trees; each goal is printed beside its
 // figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds the
-// EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one.
+// EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one. BENCH_LIST_SCROLL=0
+// leaves the scrolling out; BENCH_LIST_TRACE=1 prints each push's steps (the DOM changed, the next
+// frame, painted, and the time the render counting itself took).
 import type { ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -284,7 +286,8 @@ const INSTRUMENT = `(() => {
       const card = document.querySelector('[data-testid="order-card-' + push.id + '"]');
       if (!card || !card.textContent.includes(push.status)) return;
       seen.disconnect();
-      requestAnimationFrame(() => requestAnimationFrame(() => { push.painted = performance.now(); }));
+      push.mutated = performance.now();
+      requestAnimationFrame(() => { push.frame = performance.now(); requestAnimationFrame(() => { push.painted = performance.now(); }); });
     });
     seen.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
@@ -359,7 +362,9 @@ const INSTRUMENT = `(() => {
     onCommitFiberRoot(id, root) {
       const push = bench.push;
       if (!push || push.arrived === undefined || push.painted !== undefined) return;
+      const t = performance.now();
       try { walk(root.current.child); } catch (e) { bench.walkError = String(e); }
+      push.walkMs = (push.walkMs || 0) + performance.now() - t;
     },
   };
 })();`;
@@ -420,6 +425,12 @@ async function measurePush(
   );
   const { push, rendered, walkError } = await bench(page);
   if (walkError) throw new Error(`counting renders failed: ${walkError}`);
+  if (process.env.BENCH_LIST_TRACE) {
+    const p = push as unknown as Record<string, number>;
+    console.log(
+      `${kind}: changed ${fix(p.mutated - p.arrived)} frame ${fix(p.frame - p.arrived)} painted ${fix(p.painted - p.arrived)} walk ${fix(p.walkMs ?? 0)}`,
+    );
+  }
   return {
     cards: new Set(rendered.filter((r) => r.startsWith('card:'))).size,
     cells: rendered.filter((r) => r === 'cell').length,
@@ -566,8 +577,18 @@ async function measureOnce(
       newOrder = await profiled(page, profileAs && `${profileAs}-new-order`, () =>
         measurePush(page, root, 'new', top.id),
       );
-      await page.waitForTimeout(500);
-      steady = await scrollSteadily(page);
+      if (process.env.BENCH_LIST_SCROLL !== '0') {
+        await page.waitForTimeout(500);
+        steady = await scrollSteadily(page);
+      }
+    }
+    if (process.env.BENCH_LIST_SCROLL === '0') {
+      return {
+        pageKb: Buffer.byteLength(body) / 1024,
+        firstPaintMs: painted! - arrived,
+        status,
+        newOrder,
+      } as RunFigures;
     }
     await page.waitForTimeout(500);
     const bursts = await scrollInBursts(page, lastCard);
@@ -657,17 +678,20 @@ function report(label: string, figures: RunFigures[]) {
     GOALS.newOrderRepaintMs,
     judge,
   );
-  reportScroll(
-    `by steady wheel steps (${STEADY_STEPS} x ${STEADY_STEP_PX} px)`,
-    figures.map((f) => f.steady!),
-    judge,
-  );
-  reportScroll(
-    'to the end in bursts',
-    figures.map((f) => f.bursts),
-    judge,
-  );
-  row('  DOM nodes at the end', mmm(figures.map((f) => f.domNodes)));
+  // BENCH_LIST_SCROLL=0 measures the first paint and the pushes only.
+  if (figures.every((f) => f.bursts)) {
+    reportScroll(
+      `by steady wheel steps (${STEADY_STEPS} x ${STEADY_STEP_PX} px)`,
+      figures.map((f) => f.steady!),
+      judge,
+    );
+    reportScroll(
+      'to the end in bursts',
+      figures.map((f) => f.bursts),
+      judge,
+    );
+    row('  DOM nodes at the end', mmm(figures.map((f) => f.domNodes)));
+  }
   console.log(
     `    goals met: ${met.join(', ') || 'none'}; not met: ${missed.join(', ') || 'none'}`,
   );
