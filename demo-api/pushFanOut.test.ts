@@ -58,6 +58,36 @@ describe('push fan-out', () => {
     expect(events.join(' ')).toBe(expected);
   });
 
+  it.each([
+    // The token's messages outlive its streams, so a device that comes back resumes from them.
+    ['after the last stream of its token closed', true],
+    ['beside another stream of its token', false],
+  ])(
+    'a stream resuming from an earlier number is written what it missed, %s',
+    async (_what, closeFirst) => {
+      const road = createFanOut({ keepAliveMs: 60_000, historyLimit: 10, sliceMs: 2 });
+      const first = fakeSocket();
+      road.attach('device', first as unknown as Socket, 0, Buffer.from(': hello\n\n'));
+      for (let seq = 1; seq <= 3; seq++) road.message('device', seq, frame(seq));
+      await turn();
+      if (closeFirst) first.destroy();
+      for (let seq = 4; seq <= 5; seq++) road.message('device', seq, frame(seq));
+      await turn();
+      const again = fakeSocket();
+      road.attach('device', again as unknown as Socket, 5, Buffer.from(': hello\n\n'), 2);
+      road.message('device', 6, frame(6));
+      await turn();
+      road.close();
+      expect(again.written).toBe(
+        ': hello\n\n' + [3, 4, 5, 6].map((n) => frame(n).toString()).join(''),
+      );
+      expect(first.written).toBe(
+        ': hello\n\n' +
+          [1, 2, 3, ...(closeFirst ? [] : [4, 5, 6])].map((n) => frame(n).toString()).join(''),
+      );
+    },
+  );
+
   it('a stream that falls further behind than the history keeps is told to reload', async () => {
     const road = createFanOut({ keepAliveMs: 60_000, historyLimit: 3, sliceMs: 2 });
     const socket = fakeSocket();

@@ -15,8 +15,12 @@ export interface FanOutOptions {
 export interface FanOut {
   /** Message number `seq` of `token`, as the text of one event. */
   message(token: string, seq: number, frame: Buffer): void;
-  /** Takes over a stream: writes `opening`, then every message of `token` after `newest`. */
-  attach(token: string, socket: Socket, newest: number, opening: Buffer): void;
+  /**
+   * Takes over a stream: writes `opening`, then every message of `token` after `from`. `newest`
+   * is the token's newest message number; a `from` before it resumes from the messages kept
+   * here, which the caller has to know reach back that far.
+   */
+  attach(token: string, socket: Socket, newest: number, opening: Buffer, from?: number): void;
   /** Ends the streams of a token that is no longer registered. */
   drop(token: string): void;
   /** Ends every stream. */
@@ -28,7 +32,10 @@ const CATCH_UP_EVENTS = 64;
 export const RESET_EVENT = Buffer.from('event: reset\ndata: {}\n\n');
 const KEEP_ALIVE = Buffer.from(': keep-alive\n\n');
 
-/** The open streams of one token and its newest messages as text. */
+/**
+ * The open streams of one token and its newest messages as text. It lives as long as the token
+ * is registered, so a stream that reopens here resumes from it instead of from the server.
+ */
 interface Line {
   token: string;
   streams: Set<Stream>;
@@ -140,16 +147,16 @@ export function createFanOut({ keepAliveMs, historyLimit, sliceMs }: FanOutOptio
     }
   }
 
-  function attach(token: string, socket: Socket, newest: number, opening: Buffer) {
+  function attach(token: string, socket: Socket, newest: number, opening: Buffer, from = newest) {
     let line = lines.get(token);
     if (!line) {
       line = { token, streams: new Set(), base: newest, frames: [] };
       lines.set(token, line);
     }
     socket.setNoDelay(true);
-    const stream: Stream = { line, socket, sent: newest, blocked: false };
+    const stream: Stream = { line, socket, sent: from, blocked: false };
     line.streams.add(stream);
-    if (send(stream, opening, newest)) catchUp(stream);
+    if (send(stream, opening, from)) catchUp(stream);
     const timer = setInterval(() => {
       if (!stream.blocked) send(stream, KEEP_ALIVE, stream.sent);
     }, keepAliveMs);
@@ -157,7 +164,6 @@ export function createFanOut({ keepAliveMs, historyLimit, sliceMs }: FanOutOptio
       clearInterval(timer);
       owed.delete(stream);
       stream.line.streams.delete(stream);
-      if (stream.line.streams.size === 0 && lines.get(token) === stream.line) lines.delete(token);
     });
   }
 

@@ -38,12 +38,18 @@ const WORKER_SLICE_MS = 0.5;
 
 const frameOf = (event: PushEvent) => `id: ${event.id}\ndata: ${event.json}\n\n`;
 
-/** A worker process, the tokens it has streams of, and the messages on their way to it. */
+/**
+ * The tokens a fan-out has had streams of, each with the newest message number it had then: it
+ * has been sent every later message of the token, and keeps them as far as the history reaches.
+ */
+type Held = Map<string, number>;
+
+/** A worker process, the tokens it has had streams of, and the messages on their way to it. */
 interface Worker {
   child: ChildProcess;
   alive: boolean;
   exited: Promise<void>;
-  tokens: Set<string>;
+  tokens: Held;
   texts: string[];
   items: [string, number, string, number][];
 }
@@ -53,6 +59,7 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
   const waiting = new Map<string, Set<() => void>>();
   let waitingCount = 0;
   let local: FanOut | undefined;
+  const localTokens: Held = new Map();
   const workers: Worker[] = [];
   let nextWorker = 0;
   let closed = false;
@@ -68,7 +75,7 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
         child,
         alive: true,
         exited: new Promise((r) => child.once('exit', () => r())),
-        tokens: new Set(),
+        tokens: new Map(),
         texts: [],
         items: [],
       };
@@ -138,6 +145,7 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
     }
   });
   const unsubscribeDrops = store.onPushTokenDropped((token) => {
+    localTokens.delete(token);
     local?.drop(token);
     for (const worker of workers) {
       if (!worker.tokens.delete(token)) continue;
@@ -187,24 +195,36 @@ export function createPushStreams(store: DemoStore, options: PushStreamOptions):
         if (one !== undefined) head += `${name}: ${String(one)}\r\n`;
     }
     const opening = [Buffer.from(`${head}\r\nretry: 3000\n: connected\n\n`)];
-    const newest = store.lastPushSeq(token);
-    if (lastEventId) {
-      const seen = store.pushSeqOf(token, lastEventId);
-      const missed = seen === null ? undefined : store.pushEventsAfter(token, seen);
-      // Older than what is kept (or not an id of this registration): the device loads afresh.
-      if (!missed?.complete) opening.push(RESET_EVENT);
-      else opening.push(...missed.events.map((e) => Buffer.from(frameOf(e))));
-    }
     if (socket.destroyed) return;
     const to = closed ? undefined : road();
-    if (!to) socket.destroy();
-    else if ('child' in to) {
-      // Whatever was made before goes ahead of the stream, so it starts right after `newest`.
+    if (!to) {
+      socket.destroy();
+      return;
+    }
+    const held = 'child' in to ? to.tokens : localTokens;
+    const newest = store.lastPushSeq(token);
+    const since = held.get(token);
+    if (since === undefined) held.set(token, newest);
+    let from = newest;
+    if (lastEventId) {
+      const seen = store.pushSeqOf(token, lastEventId);
+      // Where the road has had the token's messages since before `seen`, it writes what was
+      // missed from its own copy, and the server builds and sends none of it.
+      const kept = seen !== null && since !== undefined && seen >= since;
+      const missed =
+        seen === null ? undefined : store.pushEventsAfter(token, seen, kept ? 0 : undefined);
+      // Older than what is kept (or not an id of this registration): the device loads afresh.
+      if (!missed?.complete) opening.push(RESET_EVENT);
+      else if (kept) from = seen;
+      else opening.push(...missed.events.map((e) => Buffer.from(frameOf(e))));
+    }
+    if ('child' in to) {
+      // Whatever was made before goes ahead of the stream: the worker has every message up to
+      // `newest` when it takes the stream over.
       sendMessages(to);
-      to.tokens.add(token);
       const text = Buffer.concat(opening).toString();
-      post(to, { type: 'attach', token, newest, opening: text }, socket);
-    } else to.attach(token, socket, newest, Buffer.concat(opening));
+      post(to, { type: 'attach', token, newest, opening: text, from }, socket);
+    } else to.attach(token, socket, newest, Buffer.concat(opening), from);
   }
 
   return {

@@ -4,8 +4,11 @@ import type { Socket } from 'node:net';
 import { createFanOut } from './pushFanOut';
 
 export type ToPushWorker =
-  /** With the stream's socket: its first bytes, and the newest message it has had. */
-  | { type: 'attach'; token: string; newest: number; opening: string }
+  /**
+   * With the stream's socket: its first bytes, the token's newest message number, and the one
+   * the stream has had when it resumes from the messages this worker keeps.
+   */
+  | { type: 'attach'; token: string; newest: number; opening: string; from?: number }
   /** New messages: each item names the token, its number, event id and the text it carries. */
   | {
       type: 'messages';
@@ -31,7 +34,7 @@ if (process.send) {
       socket.on('error', () => socket.destroy());
       // Read on, so a client that goes away is noticed.
       socket.resume();
-      road.attach(m.token, socket, m.newest, Buffer.from(m.opening));
+      road.attach(m.token, socket, m.newest, Buffer.from(m.opening), m.from);
     } else if (m.type === 'messages') {
       for (const [token, seq, id, text] of m.items)
         road.message(token, seq, Buffer.from(`id: ${id}\ndata: ${m.texts[text]}\n\n`));

@@ -811,6 +811,34 @@ describe('push stream', () => {
     },
   );
 
+  it.each(ROADS)(
+    'a stream reopened where its token was streamed before resumes from the messages kept there, byte for byte (written %s)',
+    async (_where, workers) => {
+      const store = await withWorkers(workers);
+      const port = await listening();
+      await device('branch_manager', 'device-a');
+      // One stream per worker, so the reopened one lands on a road that has had the token.
+      const first = [await openStream(port, 'device-a'), await openStream(port, 'device-a')];
+      await place(3);
+      for (const stream of first) await gathered(stream, 3);
+      const seen = first[0].events[2].id!;
+      first.forEach((s) => s.close());
+      await settle();
+
+      await place(2);
+      const again = await openStream(port, 'device-a', { lastEventId: seen });
+      await place(1);
+      await gathered(again, 3);
+      again.close();
+      const missed = store.pushEventsAfter('device-a', 3);
+      expect(missed.events).toHaveLength(3);
+      expect(again.raw).toBe(
+        'retry: 3000\n: connected\n\n' +
+          missed.events.map((e) => `id: ${e.id}\ndata: ${e.json}\n\n`).join(''),
+      );
+    },
+  );
+
   it.each(
     ROADS.flatMap(([where, workers]) =>
       (
