@@ -34,18 +34,22 @@ export interface CardFields {
 
 /** A listed order as the card's fields; the list and its row heights both read it so. */
 export function cardFieldsOf(order: CardRecord | null | undefined): CardFields {
-  return {
-    orderId: order?.id,
-    venueName: order?.venue?.name,
-    riderName: order?.rider?.name,
-    riderId: order?.rider_id,
-    platform: order?.order_placed_platform,
-    type: order?.order_type?.name,
-    date: order?.created_at,
-    status: order?.status?.status,
-    payment_status: order?.payment_status,
-    payment_type: order?.payment_type,
-  };
+  return readCardFields(order, {});
+}
+
+/** `cardFieldsOf` into a record of the caller's, so thousands of rows can be read with one. */
+export function readCardFields(order: CardRecord | null | undefined, into: CardFields): CardFields {
+  into.orderId = order?.id;
+  into.venueName = order?.venue?.name;
+  into.riderName = order?.rider?.name;
+  into.riderId = order?.rider_id;
+  into.platform = order?.order_placed_platform;
+  into.type = order?.order_type?.name;
+  into.date = order?.created_at;
+  into.status = order?.status?.status;
+  into.payment_status = order?.payment_status;
+  into.payment_type = order?.payment_type;
+  return into;
 }
 
 /** How a labelled line's value is drawn. */
