@@ -256,8 +256,11 @@ export function applyPush(raw: unknown, options: { silent?: boolean } = {}): boo
     // Delivered twice: the listed record is the full one, and it has rung already.
     if (indexOfOrder(store.getState().orders.data, { id: orderId }) >= 0) return false;
     store.dispatch(appendOrder(data));
-    noteArrivedOrder(data);
-    announce(newOrderAnnouncement(orderId, data.order_venueName));
+    // The card first: the repeat's count and the spoken line can follow once it is painted.
+    afterNextPaint(() => {
+      noteArrivedOrder(data);
+      announce(newOrderAnnouncement(orderId, data.order_venueName));
+    });
     return true;
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.

@@ -132,8 +132,14 @@ export class ListBuilder<T extends Identified> {
     const id = record?.id;
     if (id !== null && id !== undefined) {
       if (this.index && find(this.index, this.onto, id) >= 0) return false;
-      if (find(this.own, this.kept, id) >= 0) return false;
-      note(this.own.positions, id, this.kept.length);
+      const n = toInt(id);
+      const text = textOf(id);
+      const own = this.own.positions;
+      // Maps of the kept records alone hold nothing stale: any hit is a repeat.
+      if ((n !== null && own.numbers.has(n)) || (text !== null && own.texts.has(text)))
+        return false;
+      if (n !== null) own.numbers.set(n, this.kept.length);
+      if (text !== null) own.texts.set(text, this.kept.length);
     }
     this.kept.push(record);
     return true;
