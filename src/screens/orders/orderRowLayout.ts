@@ -91,14 +91,17 @@ const scratch: CardFields = {};
 
 /**
  * The list measured last and its rows' line counts. A push changes one record of thousands: the
- * others are the same records, and a record that is frozen can no longer change, so its count is
- * taken over. The two lists are walked side by side, so a record put first, one appended or one
- * replaced by its copy leaves every other row found where it was.
+ * others are the same records, and a record that was frozen when measured can no longer have
+ * changed, so its count is taken over. The two lists are walked side by side, so a record put
+ * first, one appended or one replaced by its copy leaves every other row found where it was.
  */
 let measured: { orders: readonly unknown[]; lines: Uint8Array } | null = null;
 
-function unchanged(order: unknown): boolean {
-  return order === null || typeof order !== 'object' || Object.isFrozen(order);
+// Marks a count measured of a record that could still change: it is not taken over.
+const OPEN = 0x80;
+
+function isOpen(order: unknown): boolean {
+  return order !== null && typeof order === 'object' && !Object.isFrozen(order);
 }
 
 export interface RowOffsets {
@@ -124,15 +127,16 @@ export function rowOffsets(
   for (let i = 0; i < count; i++) {
     const order = orders[i];
     let shown: number;
-    if (beforeLines && j < before.length && before[j] === order && unchanged(order)) {
+    if (beforeLines && j < before.length && before[j] === order && !(beforeLines[j] & OPEN)) {
       shown = beforeLines[j];
       j += 1;
+      lines[i] = shown;
     } else {
       shown = cardLineCount(order);
       // This row took the place of the one before it when the next rows match again.
       if (i + 1 < count && j + 1 < before.length && before[j + 1] === orders[i + 1]) j += 1;
+      lines[i] = isOpen(order) ? shown | OPEN : shown;
     }
-    lines[i] = shown;
     const length = (heights[shown] ??= metrics.cardHeight(shown));
     lengths[i] = length;
     offsets[i] = at;
