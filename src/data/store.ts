@@ -31,6 +31,7 @@ export {
   appendOrder,
   indexOfOrder,
   initialOrdersState,
+  listedOrder,
   orderFromPush,
   pagingEnded,
   pagingStarted,

@@ -4,7 +4,7 @@
 import { AppState } from 'react-native';
 import { navigationRef } from '../ui/navigationRef';
 import { statusNameOf, toInt, type OrderPushData } from '../data/records';
-import { store } from '../data/store';
+import { listedOrder, store } from '../data/store';
 import { playChannelSound } from '../platform/alertChecks';
 import { ORDER_CHANNEL } from '../platform/notificationChannels';
 import { isRepeatOn, loadRepeatSetting, onRepeatSettingChange } from './alertSettings';
@@ -35,7 +35,7 @@ export function noteArrivedOrder(data: OrderPushData | null | undefined): void {
 }
 
 function stillPlaced(id: number): boolean {
-  const listed = store.getState().orders.data.find((order) => toInt(order?.id) === id);
+  const listed = listedOrder(store.getState().orders.data, id);
   if (!listed) return false;
   // A status change sets both; an order from a push message carries only the name.
   return (listed.status?.status ?? statusNameOf(listed.status_id)) === 'Placed';
@@ -68,7 +68,7 @@ function update(): void {
     } else if (stillPlaced(id)) {
       count += 1;
       ids.push(id);
-    } else if (store.getState().orders.data.some((order) => toInt(order?.id) === id)) {
+    } else if (listedOrder(store.getState().orders.data, id)) {
       // Accepted, cancelled or any other status: it has been dealt with.
       entry.done = true;
     }

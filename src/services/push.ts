@@ -7,7 +7,7 @@ import { PUSH_TYPE, readOrderPush, statusCodeOf, toInt } from '../data/records';
 import {
   appendOrder,
   indexOfOrder,
-  orderFromPush,
+  listedOrder,
   setOrdersCount,
   store,
   updateOrderDetailPaymentStatus,
@@ -254,10 +254,13 @@ export function applyPush(raw: unknown, options: { silent?: boolean } = {}): boo
     // A new order without a usable number would be a card that cannot be opened.
     if (orderId === null) return false;
     // Delivered twice: the listed record is the full one, and it has rung already.
-    if (indexOfOrder(store.getState().orders.data, orderFromPush(data)) >= 0) return false;
+    if (indexOfOrder(store.getState().orders.data, { id: orderId }) >= 0) return false;
     store.dispatch(appendOrder(data));
-    noteArrivedOrder(data);
-    announce(newOrderAnnouncement(orderId, data.order_venueName));
+    // The card first: the repeat's count and the spoken line can follow once it is painted.
+    afterNextPaint(() => {
+      noteArrivedOrder(data);
+      announce(newOrderAnnouncement(orderId, data.order_venueName));
+    });
     return true;
   } catch {
     // Dropped without a word to the user; what was dispatched before stays.
@@ -281,7 +284,7 @@ function statusCodeOfRecord(record: { status_id?: unknown; status?: unknown } | 
 function isNewStatus(orderId: number, code: number): boolean {
   const { orders, orderDetail } = store.getState();
   const shown: (number | null)[] = [];
-  const listed = orders.data.find((record) => toInt(record?.id) === orderId);
+  const listed = listedOrder(orders.data, orderId);
   if (listed) shown.push(statusCodeOfRecord(listed));
   const detail = orderDetail.data;
   if (detail && toInt(detail.id) === orderId) shown.push(statusCodeOfRecord(detail));

@@ -1,5 +1,12 @@
 import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import {
+  ListBuilder,
+  notePrepended,
+  noteSamePlaces,
+  positionOf,
+  positionOfNumber,
+} from './orderIndex';
+import {
   isRecord,
   makeOrderRecord,
   readText,
@@ -10,6 +17,11 @@ import {
   type OrderPushFields,
   type OrderRecord,
 } from '../records';
+
+// Bound once: the web build looks an imported name up in its module at each use, and these run
+// for every order of a page of thousands.
+const isObject = isRecord;
+const asText = readText;
 
 export type ListedOrder = Partial<OrderRecord>;
 
@@ -56,42 +68,31 @@ export const initialOrdersState: OrdersState = {
   paging: 'idle',
 };
 
-function pageRecords(page: OrderPage | null | undefined): ListedOrder[] {
+/**
+ * The page's records that are new to `onto` (all of a fresh list's but repeats), each frozen as it
+ * is kept, so the store's freezing stops at it instead of walking every field of thousands of
+ * records. One plain walk: anything but a record is dropped, an unreadable id counts as missing.
+ */
+function takeRecords(
+  onto: readonly ListedOrder[],
+  page: OrderPage | null | undefined,
+): { kept: ListedOrder[]; finish: (list: readonly ListedOrder[]) => void } {
+  const builder = new ListBuilder<ListedOrder>(onto);
   const data = page?.data;
-  return Array.isArray(data) ? data.filter(isRecord).map(withReadableId) : [];
+  if (Array.isArray(data)) {
+    for (const raw of data) {
+      if (!isObject(raw)) continue;
+      const record = withReadableId(raw);
+      if (builder.add(record)) Object.freeze(record);
+    }
+  }
+  return { kept: builder.kept, finish: (list) => builder.finish(list) };
 }
 
 // An id that is neither text nor a number counts as missing: keys and links are drawn from it.
 function withReadableId(record: ListedOrder): ListedOrder {
   const id: unknown = record.id;
-  return id === null || id === undefined || readText(id) !== null
-    ? record
-    : { ...record, id: null };
-}
-
-// An id must never throw on its way to text, whatever a server or a push sent.
-function idText(id: unknown): string {
-  try {
-    return String(id);
-  } catch {
-    return Object.prototype.toString.call(id);
-  }
-}
-
-function idKey(record: ListedOrder): number | null {
-  return toInt(record?.id);
-}
-
-/**
- * What makes two records the same order: the id as an integer (so 5 and "5" match), and the id's
- * text, which the list draws its keys from (so no two cards ever share a key). No id, no identity.
- */
-function identities(record: ListedOrder): string[] {
-  const id: unknown = record?.id;
-  if (id === null || id === undefined) return [];
-  const n = toInt(id);
-  const text = `$${idText(id)}`;
-  return n === null ? [text] : [`#${n}`, text];
+  return id === null || id === undefined || asText(id) !== null ? record : { ...record, id: null };
 }
 
 function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
@@ -100,61 +101,20 @@ function takePaging(state: OrdersState, page: OrderPage | null | undefined) {
 }
 
 /**
- * The identities of the records seen so far, as `identities` draws them, without building them
- * for the usual id: a whole number matches only its own value, and any text of its digits reads as
- * that same number, so its text need not be kept beside it.
- */
-class SeenIds {
-  private numbers = new Set<number>();
-  private texts = new Set<string>();
-
-  /** Notes the record's identities; false when one of them was seen already. */
-  add(record: ListedOrder): boolean {
-    const id: unknown = record?.id;
-    if (id === null || id === undefined) return true;
-    const n = toInt(id);
-    const text = typeof id === 'number' && Number.isSafeInteger(id) ? null : idText(id);
-    if ((n !== null && this.numbers.has(n)) || (text !== null && this.texts.has(text))) {
-      return false;
-    }
-    if (n !== null) this.numbers.add(n);
-    if (text !== null) this.texts.add(text);
-    return true;
-  }
-}
-
-/**
- * Keeps the first record of each identity; records without an id are kept as they are. Each kept
- * record is frozen as it is kept, so the store's freezing stops at it instead of walking every
- * field of thousands of records; the list itself comes frozen too.
- */
-function dedupe(records: ListedOrder[], seen = new SeenIds()): ListedOrder[] {
-  const out: ListedOrder[] = [];
-  for (const record of records) {
-    if (seen.add(record)) out.push(Object.freeze(record));
-  }
-  return out;
-}
-
-/**
- * Where `record`'s order stands in `list`, or -1. Called on the plain state, outside the draft: a
- * draft's records become proxies as they are read, which on a long list costs more than the change.
+ * Where `record`'s order stands in `list`, or -1: the same id as an integer (5 and "5") or as
+ * text. Looked up in the list's index, not by walking it.
  */
 export function indexOfOrder(list: readonly ListedOrder[], record: ListedOrder): number {
-  const keys = identities(record);
-  if (keys.length === 0) return -1;
-  const n = toInt(record?.id);
-  // Listed ids are nearly always whole numbers: those match by value alone, with nothing built
-  // per record; the text of a whole number matches only the same number.
-  return list.findIndex((listed) => {
-    const id: unknown = listed?.id;
-    if (typeof id === 'number' && Number.isInteger(id)) return n === id;
-    return identities(listed).some((key) => keys.includes(key));
-  });
+  return positionOf(list, record?.id);
 }
 
-function indexOfId(list: readonly ListedOrder[], orderId: number): number {
-  return list.findIndex((listed) => idKey(listed) === orderId);
+/** The listed record of order `orderId` (its id read as an integer), if the list holds it. */
+export function listedOrder(
+  list: readonly ListedOrder[],
+  orderId: number,
+): ListedOrder | undefined {
+  const at = positionOfNumber(list, orderId);
+  return at < 0 ? undefined : list[at];
 }
 
 // A count the server garbled keeps the last known value.
@@ -169,10 +129,14 @@ const orderSlice = createSlice({
   reducers: {
     /** Merges a further page: listed copies win, new ids are appended in page order. */
     setOrders(state, action: PayloadAction<OrderPage>) {
-      const seen = new SeenIds();
-      for (const record of original(state)?.data ?? state.data) seen.add(record);
-      const additions = dedupe(pageRecords(action.payload), seen);
-      if (additions.length > 0) state.data.push(...additions);
+      const plain = (original(state) ?? state).data;
+      const { kept, finish } = takeRecords(plain, action.payload);
+      if (kept.length > 0) {
+        // A new list beside the draft: a push inside it would draft every record it passes.
+        const data = Object.freeze(plain.concat(kept)) as ListedOrder[];
+        finish(data);
+        state.data = data;
+      }
       takePaging(state, action.payload);
     },
     /**
@@ -180,7 +144,10 @@ const orderSlice = createSlice({
      * it); a repeated id keeps its first.
      */
     searchOrder(state, action: PayloadAction<OrderPage>) {
-      state.data = Object.freeze(dedupe(pageRecords(action.payload))) as ListedOrder[];
+      const { kept, finish } = takeRecords([], action.payload);
+      const data = Object.freeze(kept) as ListedOrder[];
+      finish(data);
+      state.data = data;
       takePaging(state, action.payload);
     },
     setOrdersCount(state, action: PayloadAction<OrderCounts>) {
@@ -193,18 +160,20 @@ const orderSlice = createSlice({
      */
     appendOrder(state, action: PayloadAction<OrderPushFields>) {
       const record = orderFromPush(action.payload ?? {});
-      const plain = original(state) ?? state;
-      if (indexOfOrder(plain.data, record) >= 0) return;
+      const plain = (original(state) ?? state).data;
+      if (indexOfOrder(plain, record) >= 0) return;
       // A new list from the plain one: an unshift inside the draft reads, and so drafts, every
       // record it moves.
-      state.data = Object.freeze([Object.freeze(record), ...plain.data]) as ListedOrder[];
+      const data = Object.freeze([Object.freeze(record), ...plain]) as ListedOrder[];
+      notePrepended(plain, data, record);
+      state.data = data;
     },
     updateOrderStatus(state, action: PayloadAction<{ orderId: number; statusId: number }>) {
       const orderId = toInt(action.payload?.orderId);
       const statusId = toInt(action.payload?.statusId);
       if (orderId === null || statusId === null) return;
       const plain = original(state) ?? state;
-      const at = indexOfId(plain.data, orderId);
+      const at = positionOfNumber(plain.data, orderId);
       const listed = plain.data[at];
       if (at < 0 || toInt(listed?.status_id) === statusId) return;
       // The changed record is built beside the draft and put in a plain copy of the list.
@@ -215,20 +184,24 @@ const orderSlice = createSlice({
       const data = plain.data.slice();
       data[at] = Object.freeze({ ...listed, status_id: statusId, status: Object.freeze(status) });
       // Frozen as the page's records are, so the store does not walk the other thousands again.
-      state.data = Object.freeze(data) as ListedOrder[];
+      Object.freeze(data);
+      noteSamePlaces(plain.data, data);
+      state.data = data;
     },
     updatePaymentStatus(state, action: PayloadAction<{ order_id: number; status: string }>) {
       const orderId = toInt(action.payload?.order_id);
       if (orderId === null) return;
       const plain = original(state) ?? state;
-      if (!plain.data.some((record) => idKey(record) === orderId)) return;
-      state.data = Object.freeze(
+      if (positionOfNumber(plain.data, orderId) < 0) return;
+      const data = Object.freeze(
         plain.data.map((record) =>
-          idKey(record) === orderId
+          toInt(record?.id) === orderId
             ? Object.freeze({ ...record, payment_status: action.payload.status })
             : record,
         ),
       ) as ListedOrder[];
+      noteSamePlaces(plain.data, data);
+      state.data = data;
     },
     removeOrders() {
       return initialOrdersState;

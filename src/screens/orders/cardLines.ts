@@ -4,6 +4,11 @@ import { titleCase, toText } from '../../data/records';
 import { isOrderTime, parseOrderTime } from './orderTime';
 import { ORDERS_TEXT } from './strings';
 
+// Bound once: the web build looks an imported name up in its module at each use, and this
+// runs for every order of thousands.
+const asText = toText;
+const isTime = isOrderTime;
+
 /** The fields of a listed order the card shows; read loosely, as the server sends them. */
 export interface CardRecord {
   id?: unknown;
@@ -34,18 +39,22 @@ export interface CardFields {
 
 /** A listed order as the card's fields; the list and its row heights both read it so. */
 export function cardFieldsOf(order: CardRecord | null | undefined): CardFields {
-  return {
-    orderId: order?.id,
-    venueName: order?.venue?.name,
-    riderName: order?.rider?.name,
-    riderId: order?.rider_id,
-    platform: order?.order_placed_platform,
-    type: order?.order_type?.name,
-    date: order?.created_at,
-    status: order?.status?.status,
-    payment_status: order?.payment_status,
-    payment_type: order?.payment_type,
-  };
+  return readCardFields(order, {});
+}
+
+/** `cardFieldsOf` into a record of the caller's, so thousands of rows can be read with one. */
+export function readCardFields(order: CardRecord | null | undefined, into: CardFields): CardFields {
+  into.orderId = order?.id;
+  into.venueName = order?.venue?.name;
+  into.riderName = order?.rider?.name;
+  into.riderId = order?.rider_id;
+  into.platform = order?.order_placed_platform;
+  into.type = order?.order_type?.name;
+  into.date = order?.created_at;
+  into.status = order?.status?.status;
+  into.payment_status = order?.payment_status;
+  into.payment_type = order?.payment_type;
+  return into;
 }
 
 /** How a labelled line's value is drawn. */
@@ -78,7 +87,7 @@ export function paymentTypeText(paymentType: unknown): string {
 
 /** A placed order whose time is known shows how long it has waited. */
 export function waits(card: CardFields): boolean {
-  return card.status === 'Placed' && isOrderTime(card.date);
+  return card.status === 'Placed' && isTime(card.date);
 }
 
 // In the order drawn; a row with `shows` is drawn only when it says so.
@@ -117,7 +126,7 @@ const LINES: readonly LineRow[] = [
     label: ORDERS_TEXT.paymentStatus,
     look: 'bold',
     text: (c) => titleCase(c.payment_status),
-    shows: (c) => toText(c.payment_status) !== '',
+    shows: (c) => asText(c.payment_status) !== '',
   },
   {
     kind: 'labelled',

@@ -1,4 +1,5 @@
-import { makeCardMetrics, rowOffsets, type RowLayoutInput } from './orderRowLayout';
+import type { CardRecord } from './cardLines';
+import { cardLineCount, makeCardMetrics, rowOffsets, type RowLayoutInput } from './orderRowLayout';
 
 // A 365 by 812 window: every text size equals its step and the vertical scale is 1.
 // Android's rounding on, which a 1× screen at font scale 1 never needs.
@@ -77,5 +78,40 @@ describe('rowOffsets', () => {
     expect([...lengths]).toEqual([tall, short, short, tall]);
     const top = metrics.listPaddingTop;
     expect([...offsets]).toEqual([top, top + tall, top + tall + short, top + tall + 2 * short]);
+  });
+});
+
+describe('rowOffsets after a change to the list', () => {
+  const metrics = makeCardMetrics(REFERENCE);
+  const placed = (id: number) =>
+    Object.freeze({ id, status: { status: 'Placed' }, created_at: '2026-01-15 13:30:00' });
+  const accepted = (id: number) => Object.freeze({ id, status: { status: 'Accepted' } });
+  const paid = (id: number) => Object.freeze({ id, payment_status: 'paid' });
+  // Heights worked out row by row, with nothing remembered from the list before.
+  const fresh = (orders: readonly CardRecord[]) =>
+    orders.map((order) => metrics.cardHeight(cardLineCount(order)));
+
+  const list = [placed(1), accepted(2), paid(3), placed(4)];
+  it.each<[string, CardRecord[]]>([
+    ['a new order on top', [paid(9), ...list]],
+    ['two new orders on top', [placed(8), accepted(9), ...list]],
+    ['an order replaced by its copy', [list[0], accepted(2), placed(3), list[3]]],
+    ['the first order replaced', [accepted(1), ...list.slice(1)]],
+    ['the last order replaced', [...list.slice(0, 3), accepted(4)]],
+    ['a page appended', [...list, placed(5), paid(6)]],
+    ['an order gone', [list[0], list[2], list[3]]],
+    ['the orders in reverse', [...list].reverse()],
+    ['a list of other orders', [accepted(5), placed(6)]],
+    ['no orders', []],
+  ])('%s: each row as tall as its own lines', (_why, next) => {
+    rowOffsets(list, metrics);
+    expect([...rowOffsets(next, metrics).lengths]).toEqual(fresh(next));
+  });
+
+  it('reads a record that can still change again', () => {
+    const open: { payment_status?: string } = {};
+    rowOffsets([open], metrics);
+    open.payment_status = 'paid';
+    expect([...rowOffsets([open], metrics).lengths]).toEqual(fresh([open]));
   });
 });

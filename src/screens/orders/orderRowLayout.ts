@@ -3,7 +3,7 @@
 // explicit line height; a longer value ends in "…" instead of wrapping, so a card's height depends
 // only on which lines it shows (`cardLines`). Plain arithmetic, so the browser tests can check it against what
 // Chromium lays out.
-import { cardFieldsOf, cardLines, type CardRecord } from './cardLines';
+import { cardLines, readCardFields, type CardFields, type CardRecord } from './cardLines';
 
 export interface RowLayoutInput {
   /** The user's font scale: phones scale font sizes and line heights by it, not the spacing. */
@@ -83,23 +83,30 @@ export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
 
 /** The card's line count: what it shows of `cardLines` for this record. */
 export function cardLineCount(order: CardRecord | null | undefined): number {
-  return cardLines(cardFieldsOf(order)).length;
+  return linesOf(fieldsOf(order, scratch)).length;
 }
 
-// A push changes one record of thousands: the others keep their line counts, so the date of every
-// placed order is not read again. Only records that can no longer change are remembered.
-const knownLines = new WeakMap<object, number>();
+// Bound once: the web build looks an imported name up in its module at each use, and this
+// runs for every order of thousands.
+const linesOf = cardLines;
+const fieldsOf = readCardFields;
 
-function linesOf(order: CardRecord | null | undefined): number {
-  if (order === null || typeof order !== 'object' || !Object.isFrozen(order)) {
-    return cardLineCount(order);
-  }
-  let lines = knownLines.get(order);
-  if (lines === undefined) {
-    lines = cardLineCount(order);
-    knownLines.set(order, lines);
-  }
-  return lines;
+// Read and forgotten row by row: the line count keeps nothing of it.
+const scratch: CardFields = {};
+
+/**
+ * The list measured last and its rows' line counts. A push changes one record of thousands: the
+ * others are the same records, and a record that was frozen when measured can no longer have
+ * changed, so its count is taken over. The two lists are walked side by side, so a record put
+ * first, one appended or one replaced by its copy leaves every other row found where it was.
+ */
+let measured: { orders: readonly unknown[]; lines: Uint8Array } | null = null;
+
+// Marks a count measured of a record that could still change: it is not taken over.
+const OPEN = 0x80;
+
+function isOpen(order: unknown): boolean {
+  return order !== null && typeof order === 'object' && !Object.isFrozen(order);
 }
 
 export interface RowOffsets {
@@ -112,17 +119,34 @@ export function rowOffsets(
   orders: readonly (CardRecord | null | undefined)[],
   metrics: CardMetrics,
 ): RowOffsets {
-  const lengths = new Float64Array(orders.length);
-  const offsets = new Float64Array(orders.length);
+  const count = orders.length;
+  const lengths = new Float64Array(count);
+  const offsets = new Float64Array(count);
+  const lines = new Uint8Array(count);
+  const before = measured?.orders ?? [];
+  const beforeLines = measured?.lines;
+  let j = 0;
   // A few heights only, one per line count, each worked out once.
   const heights: number[] = [];
   let at = metrics.listPaddingTop;
-  for (let i = 0; i < orders.length; i++) {
-    const lines = linesOf(orders[i]);
-    const length = (heights[lines] ??= metrics.cardHeight(lines));
+  for (let i = 0; i < count; i++) {
+    const order = orders[i];
+    let shown: number;
+    if (beforeLines && j < before.length && before[j] === order && !(beforeLines[j] & OPEN)) {
+      shown = beforeLines[j];
+      j += 1;
+      lines[i] = shown;
+    } else {
+      shown = cardLineCount(order);
+      // This row took the place of the one before it when the next rows match again.
+      if (i + 1 < count && j + 1 < before.length && before[j + 1] === orders[i + 1]) j += 1;
+      lines[i] = isOpen(order) ? shown | OPEN : shown;
+    }
+    const length = (heights[shown] ??= metrics.cardHeight(shown));
     lengths[i] = length;
     offsets[i] = at;
     at += length;
   }
+  measured = { orders, lines };
   return { lengths, offsets };
 }

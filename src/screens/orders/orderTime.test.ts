@@ -20,6 +20,16 @@ describe('the order time', () => {
     ['a month that does not exist', '2026-13-01 10:00', null],
     ['no time at all', 'yesterday', null],
     ['a number', 1736930000, null],
+    ['blanks around it', ' 2026-01-15 13:30 ', new Date(2026, 0, 15, 13, 30).getTime()],
+    ['a second past the day', '2026-01-15 23:59:60', null],
+    ['a letter for a digit', '2026-01-1x 13:30', null],
+    ['a sign for a digit', '2026-01-15 -1:30', null],
+    ['one digit of seconds', '2026-01-15 13:30:5', null],
+    ['seconds without their colon', '2026-01-15 13:30 05', null],
+    ['a slash between the date parts', '2026/01/15 13:30', null],
+    ['another character between date and time', '2026-01-15_13:30', null],
+    ['a day 0', '2026-01-00 13:30', null],
+    ['a two-digit year is read as 19xx', '0096-02-29 10:00', new Date(96, 1, 29, 10).getTime()],
   ])('parseOrderTime: %s', (_why, value, expected) => {
     expect(parseOrderTime(value)).toBe(expected);
   });
