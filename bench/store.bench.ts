@@ -33,7 +33,9 @@ const naive = {
     return { ...state, data: [...state.data, ...added] };
   },
   appendOrder(state: OrdersState, push: Record<string, string>): OrdersState {
-    const list = [orderFromPush(push) as ListedOrder, ...state.data];
+    // A repeated order keeps its listed record and its place; a new one goes first.
+    const record = orderFromPush(push) as ListedOrder;
+    const list = state.data.some((r) => r.id === record.id) ? state.data : [record, ...state.data];
     return { ...state, data: list.filter((r, i) => list.findIndex((o) => o.id === r.id) === i) };
   },
   updateOrderStatus(state: OrdersState, orderId: number, statusId: number): OrdersState {
@@ -79,6 +81,7 @@ export function runStoreBench(listed = 10_000, pageSize = 1_000) {
   const pageRecords = makeOrders(listed - pageSize / 2 + 1, pageSize);
   const page = { data: pageRecords, current_page: 2, last_page: 20, to: 0, total: 0 };
   const push = { type: 'new_order', order_id: String(listed / 2), order_status: 'Placed' };
+  const fresh = { type: 'new_order', order_id: String(listed * 3), order_status: 'Placed' };
   const target = listed - 1;
 
   const cases = [
@@ -88,9 +91,14 @@ export function runStoreBench(listed = 10_000, pageSize = 1_000) {
       naive: () => naive.setOrders(base, pageRecords),
     },
     {
-      name: `appendOrder into ${listed}`,
+      name: `appendOrder (a repeat) into ${listed}`,
       store: () => reducer(base, appendOrder(push)),
       naive: () => naive.appendOrder(base, push),
+    },
+    {
+      name: `appendOrder (a new order) into ${listed}`,
+      store: () => reducer(base, appendOrder(fresh)),
+      naive: () => naive.appendOrder(base, fresh),
     },
     {
       name: `updateOrderStatus over ${listed}`,
