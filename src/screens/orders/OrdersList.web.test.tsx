@@ -95,47 +95,63 @@ function idsDownTo(ids: number[], offsets: ArrayLike<number>, from: number, bott
   return ids.slice(from, last + 1);
 }
 
+// The list grows its region a frame at a time; the frames run when a test says so.
 beforeEach(() => {
+  jest.useFakeTimers();
   mockCardRenders.length = 0;
 });
+afterEach(() => jest.useRealTimers());
+
+// A frame's worth of time, not the minutes after which a card's waiting line would change.
+const nextFrame = () => act(() => jest.advanceTimersByTime(16));
+// The region around a screen takes at most four steps.
+const allFrames = () => [1, 2, 3, 4].forEach(nextFrame);
 
 describe('the rows it draws', () => {
   const records = orders(60);
   const ids = records.map((o) => o.id as number);
 
-  it('first the screen and the row below it, then a screen further once it knows its height', () => {
+  it('first the screen and the row below it, then a screen a frame, to three screens below', () => {
     const list = renderList(records);
     const { offsets } = list.rows();
     const screenHeight = Dimensions.get('window').height;
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
     list.layout();
-    // A screen below the one shown; the region ends at twice the list's height.
-    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 2 * VISIBLE));
+    // A screen more a frame, until three screens below the one shown.
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE));
+    nextFrame();
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + 2 * VISIBLE));
+    allFrames();
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 4 * VISIBLE));
     expect(list.props.onRowDrawn).toHaveBeenLastCalledWith(
       list.store.getState().orders.data,
       drawnIds().length - 1,
     );
   });
 
-  it('follows the scrolling: a screen either side, redrawn every half screen', () => {
+  it('follows the scrolling: a screen above, three below, redrawn every screen or so', () => {
     const list = renderList(records);
     list.layout();
+    allFrames();
     const { offsets, lengths } = list.rows();
     const y = offsets[30];
     list.scrollTo(y);
+    allFrames();
     // The row holding the region's top, a screen above the one shown.
     let first = 0;
     while (offsets[first] + lengths[first] <= y - VISIBLE) first += 1;
-    const drawn = idsDownTo(ids, offsets, first, y + 2 * VISIBLE);
+    const drawn = idsDownTo(ids, offsets, first, y + 4 * VISIBLE);
     expect(drawnIds()).toEqual(drawn);
     // A little further keeps what is drawn: no card drawn again.
     mockCardRenders.length = 0;
-    list.scrollTo(y + VISIBLE / 4);
+    list.scrollTo(y + VISIBLE / 2);
+    allFrames();
     expect(drawnIds()).toEqual(drawn);
     expect(mockCardRenders).toEqual([]);
     // Back at the top, the rows there return and the middle ones go.
     list.scrollTo(0);
-    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 2 * VISIBLE));
+    allFrames();
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 4 * VISIBLE));
   });
 
   it('keeps a card that has the focus drawn, in its place, wherever the list scrolls', () => {

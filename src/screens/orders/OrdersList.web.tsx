@@ -32,7 +32,7 @@ import {
   type OrdersListProps,
   type ScrollEvent,
 } from './OrderRow';
-import { drawPlan, regionAround, regionCovers, type DrawnRegion } from './listWindow';
+import { drawPlan, nextRegion, type DrawnRegion } from './listWindow';
 import { rowOffsets } from './orderRowLayout';
 import { ORDERS_TEXT } from './strings';
 import { END_REACHED_FRACTION, type ScrollMetrics } from './useOrdersList';
@@ -55,22 +55,26 @@ export const OrdersList = memo(function OrdersList({
   onRowDrawn,
   selectedOrderId,
 }: OrdersListProps) {
-  // The first screen and the row below it first, so the first paint is small; a screen either
-  // side once the list knows its own height.
+  // The first screen and the row below it first, so the first paint is small; the region around
+  // the screen after it, a screen a frame.
   const { height: screenHeight } = useWindowDimensions();
-  const [firstRegion] = useState<DrawnRegion>(() => ({ top: 0, bottom: screenHeight }));
-  const [region, setRegion] = useState(firstRegion);
-  const follow = useCallback(
-    (offset: number, visible: number) => {
-      if (visible <= 0) return;
-      setRegion((drawn) =>
-        drawn !== firstRegion && regionCovers(drawn, offset, visible)
-          ? drawn
-          : regionAround(offset, visible),
-      );
-    },
-    [firstRegion],
-  );
+  const [region, setRegion] = useState<DrawnRegion>(() => ({ top: 0, bottom: screenHeight }));
+  const drawnRegion = useRef(region);
+  const scrollTop = useRef(0);
+  const frame = useRef(0);
+  const follow = useCallback(function follow(offset: number, visible: number, growing = false) {
+    const { region: next, done } = nextRegion(drawnRegion.current, offset, visible, growing);
+    if (next !== drawnRegion.current) {
+      drawnRegion.current = next;
+      setRegion(next);
+    }
+    if (done || frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      follow(scrollTop.current, visible, true);
+    });
+  }, []);
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   // The end signal as a scrolling list gives it: once the last row is drawn and the end is within
   // reach, once per content size, and again after scrolling away from the end.
@@ -96,6 +100,7 @@ export const OrdersList = memo(function OrdersList({
       const metrics = scrollMetricsOf(event);
       onMetrics(metrics);
       seen.current = metrics;
+      scrollTop.current = metrics.offset;
       follow(metrics.offset, metrics.visible);
       maybeEndReached();
     },
@@ -106,7 +111,7 @@ export const OrdersList = memo(function OrdersList({
       const visible = event.nativeEvent.layout.height;
       seen.current.visible = visible;
       onMetrics({ visible });
-      follow(seen.current.offset, visible);
+      follow(scrollTop.current, visible);
       maybeEndReached();
     },
     [onMetrics, follow, maybeEndReached],
@@ -129,7 +134,10 @@ export const OrdersList = memo(function OrdersList({
   useEffect(() => {
     const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
     if (typeof node?.addEventListener !== 'function') return undefined;
-    const onNodeScroll = () => follow(node.scrollTop, seen.current.visible);
+    const onNodeScroll = () => {
+      scrollTop.current = node.scrollTop;
+      follow(scrollTop.current, seen.current.visible);
+    };
     node.addEventListener('scroll', onNodeScroll, { passive: true });
     return () => node.removeEventListener('scroll', onNodeScroll);
   }, [follow]);

@@ -1,4 +1,11 @@
-import { drawPlan, regionAround, regionCovers, rowsIn, type DrawnRegion } from './listWindow';
+import {
+  drawPlan,
+  nextRegion,
+  regionAround,
+  regionCovers,
+  rowsIn,
+  type DrawnRegion,
+} from './listWindow';
 
 // Five rows under a top padding of 10: 100, 50, 100, 50, 100 tall.
 const LENGTHS = [100, 50, 100, 50, 100];
@@ -39,15 +46,15 @@ describe('rowsIn', () => {
 });
 
 describe('regionAround and regionCovers', () => {
-  it('draws a screen above and a screen below the one shown, never above the top', () => {
-    expect(regionAround(1000, 600)).toEqual({ top: 400, bottom: 2200 });
-    expect(regionAround(200, 600)).toEqual({ top: 0, bottom: 1400 });
+  it('draws a screen above the one shown and three below, never above the top', () => {
+    expect(regionAround(1000, 600)).toEqual({ top: 400, bottom: 3400 });
+    expect(regionAround(200, 600)).toEqual({ top: 0, bottom: 2600 });
   });
 
   it.each<[string, number, boolean]>([
     ['the screen it was drawn for', 1000, true],
-    ['half a screen further down, the spare below just used up', 1300, true],
-    ['a little more than half a screen down: drawn anew', 1301, false],
+    ['a screen further down, two screens left below', 1600, true],
+    ['a little more than a screen down: drawn anew', 1601, false],
     ['half a screen up, the spare above just used up', 700, true],
     ['a little more than half a screen up: drawn anew', 699, false],
   ])('a region drawn for a screen at 1000, the screen at %s', (_why, offset, covered) => {
@@ -55,8 +62,80 @@ describe('regionAround and regionCovers', () => {
   });
 
   it('at the top nothing above is needed', () => {
-    expect(regionCovers({ top: 0, bottom: 900 }, 0, 600)).toBe(true);
-    expect(regionCovers({ top: 0, bottom: 899 }, 0, 600)).toBe(false);
+    expect(regionCovers({ top: 0, bottom: 1800 }, 0, 600)).toBe(true);
+    expect(regionCovers({ top: 0, bottom: 1799 }, 0, 600)).toBe(false);
+  });
+});
+
+describe('nextRegion', () => {
+  it.each<[string, DrawnRegion, number, boolean, DrawnRegion, boolean]>([
+    [
+      'a region that covers the screen stays',
+      { top: 400, bottom: 3400 },
+      1000,
+      false,
+      { top: 400, bottom: 3400 },
+      true,
+    ],
+    [
+      'the first screen grows by a screen below',
+      { top: 0, bottom: 800 },
+      0,
+      false,
+      { top: 0, bottom: 1400 },
+      false,
+    ],
+    [
+      'growing goes on where the drawn region would do',
+      { top: 0, bottom: 2000 },
+      0,
+      true,
+      { top: 0, bottom: 2400 },
+      true,
+    ],
+    [
+      'a jump far down draws the screen and one below, nothing of the old rows',
+      { top: 0, bottom: 2600 },
+      10_000,
+      false,
+      { top: 10_000, bottom: 11_200 },
+      false,
+    ],
+    [
+      'with the rows below drawn, the screen above comes next; rows past the region go',
+      { top: 10_000, bottom: 13_000 },
+      10_000,
+      true,
+      { top: 9_400, bottom: 12_400 },
+      true,
+    ],
+    [
+      'scrolling down keeps the drawn rows still wanted and adds a screen',
+      { top: 400, bottom: 3400 },
+      1700,
+      false,
+      { top: 1100, bottom: 4000 },
+      false,
+    ],
+    [
+      'scrolling up adds the screen above at once',
+      { top: 1100, bottom: 4700 },
+      1000,
+      false,
+      { top: 400, bottom: 3400 },
+      true,
+    ],
+    [
+      'an unmeasured list changes nothing',
+      { top: 0, bottom: 800 },
+      0,
+      false,
+      { top: 0, bottom: 800 },
+      true,
+    ],
+  ])('%s', (why, drawn, offset, growing, region, done) => {
+    const visible = why.startsWith('an unmeasured') ? 0 : 600;
+    expect(nextRegion(drawn, offset, visible, growing)).toEqual({ region, done });
   });
 });
 

@@ -44,18 +44,57 @@ export function rowsIn(
   return { first: Math.min(first, last), last };
 }
 
-/** The region to draw around a screen at `offset` of height `visible`: a screen either side. */
+// A screen is kept drawn above the one shown and three below, where a person mostly scrolls to,
+// so a wheel turn or a fling rarely meets rows still to be drawn.
+const SCREENS_ABOVE = 1;
+const SCREENS_BELOW = 3;
+
+/** The region to draw around a screen at `offset` of height `visible`. */
 export function regionAround(offset: number, visible: number): DrawnRegion {
-  return { top: Math.max(0, offset - visible), bottom: offset + 2 * visible };
+  return {
+    top: Math.max(0, offset - SCREENS_ABOVE * visible),
+    bottom: offset + (1 + SCREENS_BELOW) * visible,
+  };
 }
 
 /**
- * Whether `region` still covers the screen with half a screen to spare either side. Until then
- * the list keeps what it has drawn, so scrolling redraws it every half screen, not every row.
+ * Whether `region` still covers the screen well enough: half a screen spare above, two screens
+ * below. Until then the list keeps what it has drawn, so scrolling redraws it every screen or so,
+ * not every row.
  */
 export function regionCovers(region: DrawnRegion, offset: number, visible: number): boolean {
-  const spare = visible / 2;
-  return region.top <= Math.max(0, offset - spare) && region.bottom >= offset + visible + spare;
+  return (
+    region.top <= Math.max(0, offset - visible / 2) &&
+    region.bottom >= offset + SCREENS_BELOW * visible
+  );
+}
+
+/**
+ * The next region to draw from `drawn` for a screen at `offset`: `drawn` itself while it covers
+ * the screen; else the screen itself, what is drawn of the region around it, and one screen more
+ * of that region, below first. So no frame draws more than two screens of new rows; `done` says
+ * whether the whole region around the screen is reached, or the next frame takes the next step
+ * (`growing`: on towards that region even where the drawn one would do).
+ */
+export function nextRegion(
+  drawn: DrawnRegion,
+  offset: number,
+  visible: number,
+  growing = false,
+): { region: DrawnRegion; done: boolean } {
+  if (visible <= 0 || (!growing && regionCovers(drawn, offset, visible))) {
+    return { region: drawn, done: true };
+  }
+  const around = regionAround(offset, visible);
+  let top = offset;
+  let bottom = offset + visible;
+  if (drawn.bottom > around.top && drawn.top < around.bottom) {
+    top = Math.min(top, Math.max(drawn.top, around.top));
+    bottom = Math.max(bottom, Math.min(drawn.bottom, around.bottom));
+  }
+  if (bottom < around.bottom) bottom = Math.min(around.bottom, bottom + visible);
+  else top = Math.max(around.top, top - visible);
+  return { region: { top, bottom }, done: top <= around.top && bottom >= around.bottom };
 }
 
 /** A run of consecutive rows to draw, and the space left above it for the rows not drawn. */
