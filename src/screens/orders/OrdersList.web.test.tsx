@@ -95,32 +95,40 @@ function idsDownTo(ids: number[], offsets: ArrayLike<number>, from: number, bott
   return ids.slice(from, last + 1);
 }
 
-// The list grows its region a frame at a time; the frames run when a test says so.
+// The list grows its region a frame at a time; a test runs the frames one by one.
+let frames: FrameRequestCallback[] = [];
 beforeEach(() => {
-  jest.useFakeTimers();
+  frames = [];
+  jest.spyOn(global, 'requestAnimationFrame').mockImplementation((callback) => {
+    frames.push(callback);
+    return frames.length;
+  });
+  jest.spyOn(global, 'cancelAnimationFrame').mockImplementation(() => {});
   mockCardRenders.length = 0;
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => jest.restoreAllMocks());
 
-// A frame's worth of time, not the minutes after which a card's waiting line would change.
-const nextFrame = () => act(() => jest.advanceTimersByTime(16));
-// The region around a screen takes at most four steps.
-const allFrames = () => [1, 2, 3, 4].forEach(nextFrame);
+const nextFrame = () =>
+  act(() => {
+    for (const callback of frames.splice(0)) callback(0);
+  });
+// The region around a screen takes at most nine steps: the screen, six below, two above.
+const allFrames = () => Array.from({ length: 9 }).forEach(nextFrame);
 
 describe('the rows it draws', () => {
   const records = orders(60);
   const ids = records.map((o) => o.id as number);
 
-  it('first the screen and the row below it, then a screen a frame, to three screens below', () => {
+  it('first the screen and the row below it, then half a screen a frame, to three screens below', () => {
     const list = renderList(records);
     const { offsets } = list.rows();
     const screenHeight = Dimensions.get('window').height;
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
     list.layout();
-    // A screen more a frame, until three screens below the one shown.
-    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE));
+    // Half a screen more a frame, until three screens below the one shown.
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE / 2));
     nextFrame();
-    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + 2 * VISIBLE));
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE));
     allFrames();
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 4 * VISIBLE));
     expect(list.props.onRowDrawn).toHaveBeenLastCalledWith(
@@ -204,8 +212,8 @@ describe('a push', () => {
   it.each<[string, (list: ReturnType<typeof renderList>) => void, number[]]>([
     [
       'a status change redraws that card alone',
-      (list) => list.store.dispatch(updateOrderStatus({ orderId: 1002, statusId: 1 })),
-      [1002],
+      (list) => list.store.dispatch(updateOrderStatus({ orderId: 1001, statusId: 4 })),
+      [1001],
     ],
     [
       'a new order at the top draws the new card alone',

@@ -71,10 +71,11 @@ export function regionCovers(region: DrawnRegion, offset: number, visible: numbe
 
 /**
  * The next region to draw from `drawn` for a screen at `offset`: `drawn` itself while it covers
- * the screen; else the screen itself, what is drawn of the region around it, and one screen more
- * of that region, below first. So no frame draws more than two screens of new rows; `done` says
- * whether the whole region around the screen is reached, or the next frame takes the next step
- * (`growing`: on towards that region even where the drawn one would do).
+ * the screen; else the screen itself with what is drawn of the region around it, and once the
+ * screen is drawn, half a screen more of that region a step, below first. A frame then draws a
+ * screen of new rows at most, or a few rows. `done` says whether the whole region around the
+ * screen is reached, or the next frame takes the next step (`growing`: on towards that region
+ * even where the drawn one would do).
  */
 export function nextRegion(
   drawn: DrawnRegion,
@@ -92,8 +93,10 @@ export function nextRegion(
     top = Math.min(top, Math.max(drawn.top, around.top));
     bottom = Math.max(bottom, Math.min(drawn.bottom, around.bottom));
   }
-  if (bottom < around.bottom) bottom = Math.min(around.bottom, bottom + visible);
-  else top = Math.max(around.top, top - visible);
+  if (drawn.top <= offset && drawn.bottom >= offset + visible) {
+    if (bottom < around.bottom) bottom = Math.min(around.bottom, bottom + visible / 2);
+    else top = Math.max(around.top, top - visible / 2);
+  }
   return { region: { top, bottom }, done: top <= around.top && bottom >= around.bottom };
 }
 
