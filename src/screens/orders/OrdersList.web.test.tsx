@@ -69,7 +69,8 @@ function renderList(records: object[], selectedOrderId?: string) {
     layout: (height = VISIBLE) =>
       act(() => list().onLayout({ nativeEvent: { layout: { height } } })),
     contentSize: (height: number) => act(() => list().onContentSizeChange(0, height)),
-    scrollTo: (y: number, content = total()) =>
+    // A scroll event, and the frame after it, where the list follows.
+    scrollTo: (y: number, content = total()) => {
       act(() =>
         list().onScroll({
           nativeEvent: {
@@ -78,7 +79,9 @@ function renderList(records: object[], selectedOrderId?: string) {
             contentSize: { height: content },
           },
         }),
-      ),
+      );
+      nextFrame();
+    },
   };
 }
 

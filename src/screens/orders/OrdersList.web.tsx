@@ -62,18 +62,37 @@ export const OrdersList = memo(function OrdersList({
   const drawnRegion = useRef(region);
   const scrollTop = useRef(0);
   const frame = useRef(0);
-  const follow = useCallback(function follow(offset: number, visible: number, growing = false) {
-    const { region: next, done } = nextRegion(drawnRegion.current, offset, visible, growing);
+  const growing = useRef(false);
+  const follow = useCallback(function follow(offset: number, visible: number, grow = false) {
+    const { region: next, done } = nextRegion(drawnRegion.current, offset, visible, grow);
     if (next !== drawnRegion.current) {
       drawnRegion.current = next;
       setRegion(next);
     }
+    if (!done) growing.current = true;
     if (done || frame.current !== 0) return;
     frame.current = requestAnimationFrame(() => {
       frame.current = 0;
-      follow(scrollTop.current, visible, true);
+      const grows = growing.current;
+      growing.current = false;
+      follow(scrollTop.current, visible, grows);
     });
   }, []);
+  // Scrolling moves the region once a frame at most, to where the list is by then: a burst of
+  // wheel turns draws the screen it ends at, not every screen it passes.
+  const followScroll = useCallback(
+    (offset: number) => {
+      scrollTop.current = offset;
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        const grows = growing.current;
+        growing.current = false;
+        follow(scrollTop.current, seen.current.visible, grows);
+      });
+    },
+    [follow],
+  );
   useEffect(() => () => cancelAnimationFrame(frame.current), []);
 
   // The end signal as a scrolling list gives it: once the last row is drawn and the end is within
@@ -100,11 +119,10 @@ export const OrdersList = memo(function OrdersList({
       const metrics = scrollMetricsOf(event);
       onMetrics(metrics);
       seen.current = metrics;
-      scrollTop.current = metrics.offset;
-      follow(metrics.offset, metrics.visible);
+      followScroll(metrics.offset);
       maybeEndReached();
     },
-    [onMetrics, follow, maybeEndReached],
+    [onMetrics, followScroll, maybeEndReached],
   );
   const onLayout = useCallback(
     (event: LayoutChangeEvent) => {
@@ -134,13 +152,10 @@ export const OrdersList = memo(function OrdersList({
   useEffect(() => {
     const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
     if (typeof node?.addEventListener !== 'function') return undefined;
-    const onNodeScroll = () => {
-      scrollTop.current = node.scrollTop;
-      follow(scrollTop.current, seen.current.visible);
-    };
+    const onNodeScroll = () => followScroll(node.scrollTop);
     node.addEventListener('scroll', onNodeScroll, { passive: true });
     return () => node.removeEventListener('scroll', onNodeScroll);
-  }, [follow]);
+  }, [followScroll]);
 
   const footer = useMemo(
     () => (
