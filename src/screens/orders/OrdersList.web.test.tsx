@@ -165,6 +165,31 @@ describe('the rows it draws', () => {
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 4 * VISIBLE));
   });
 
+  it('draws only where a burst of scroll events within one frame ends up', () => {
+    const list = renderList(records);
+    list.layout();
+    allFrames();
+    const { offsets } = list.rows();
+    const scrollEvent = (y: number) =>
+      act(() =>
+        screen.UNSAFE_getByType(ScrollView).props.onScroll({
+          nativeEvent: {
+            contentOffset: { y },
+            layoutMeasurement: { height: VISIBLE },
+            contentSize: { height: list.total() },
+          },
+        }),
+      );
+    mockCardRenders.length = 0;
+    scrollEvent(offsets[20]);
+    scrollEvent(offsets[40]);
+    expect(mockCardRenders).toEqual([]);
+    nextFrame();
+    // The screen at row 40 alone: nothing of the rows around row 20 was drawn on the way.
+    expect(drawnIds()[0]).toBe(ids[40]);
+    expect(mockCardRenders).not.toContain(ids[20]);
+  });
+
   it('keeps a card that has the focus drawn, in its place, wherever the list scrolls', () => {
     const list = renderList(records);
     list.layout();
