@@ -62,12 +62,7 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
         </Text>
         <View style={styles.row}>
           <View style={styles.lines}>{cardLines(props).map((line) => drawLine(line, props))}</View>
-          <Ionicons
-            name="arrow-forward"
-            size={size.font24}
-            color={COLORS.primary}
-            style={styles.arrow}
-          />
+          {ARROW}
         </View>
       </View>
       <View style={statusBarStyle(status)} testID="order-status-bar">
@@ -132,7 +127,7 @@ function readClock(): number {
 }
 
 /** "Waiting N min" from the order's time; the minute count is what redraws it. */
-function WaitingLine({ since }: { since: number }) {
+const WaitingLine = memo(function WaitingLine({ since }: { since: number }) {
   const minutes = useSyncExternalStore(
     subscribeClock,
     () => waitedMinutes(since, readClock()),
@@ -148,9 +143,18 @@ function WaitingLine({ since }: { since: number }) {
       {ORDERS_TEXT.waitingMinutes(minutes)}
     </Text>
   );
-}
+});
 
-function Line({ label, value, valueStyle }: { label: string; value: string; valueStyle: object }) {
+// A changed order redraws only the lines whose text changed.
+const Line = memo(function Line({
+  label,
+  value,
+  valueStyle,
+}: {
+  label: string;
+  value: string;
+  valueStyle: object;
+}) {
   // Label and value each carry their blank, as the card has always shown them. One line: a long
   // value ends in "…", so the card's height is known from the record.
   return (
@@ -159,7 +163,7 @@ function Line({ label, value, valueStyle }: { label: string; value: string; valu
       <Text style={valueStyle}>{` ${value}`}</Text>
     </Text>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
@@ -252,6 +256,11 @@ const styles = StyleSheet.create({
     maxWidth: '100%',
   },
 });
+
+// The same element every time, so a redrawn card leaves its arrow alone.
+const ARROW = (
+  <Ionicons name="arrow-forward" size={size.font24} color={COLORS.primary} style={styles.arrow} />
+);
 
 const VALUE_STYLES: Record<CardValueLook, object> = {
   value: styles.value,

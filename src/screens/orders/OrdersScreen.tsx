@@ -1,51 +1,23 @@
-import {
-  isValidElement,
-  memo,
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
-  Keyboard,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
-  type CellRendererProps,
-  type ViewProps,
-  type ViewStyle,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import type { OrderStackScreenProps } from '../../ui/navigationTypes';
-import {
-  selectAcceptedOrders,
-  selectOrderList,
-  selectPendingOrders,
-  useAppSelector,
-} from '../../data/hooks';
-import { toText } from '../../data/records';
+import { selectAcceptedOrders, selectPendingOrders, useAppSelector } from '../../data/hooks';
 import type { ListedOrder } from '../../data/store';
-import { watchEndGestures } from '../../platform/endGestures';
-import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS, size } from '../../theme';
 import { AppHeader } from './AppHeader';
 import { EmptyOrdersView, FailedOrdersView } from './EmptyOrdersView';
 import { LiveUpdatesBanner } from './LiveUpdatesBanner';
 import { NewOrdersBanner } from './NewOrdersBanner';
-import { CARD_METRICS, OrderCard } from './OrderCard';
-import { cardFieldsOf } from './cardLines';
-import { rowOffsets } from './orderRowLayout';
+import { OrdersList } from './OrdersList';
 import { ORDERS_TEXT } from './strings';
-import { END_REACHED_FRACTION, useOrdersList, type ScrollMetrics } from './useOrdersList';
+import { useOrdersList } from './useOrdersList';
 
 export interface OrdersPaneProps {
   /** On a wide window the order opens beside the list, through this, instead of on top of it. */
@@ -135,247 +107,8 @@ export function OrdersScreen({
   );
 }
 
-interface OrdersListProps {
-  refreshing: boolean;
-  loadingMore: boolean;
-  onRefresh: () => void;
-  /** New scroll metrics; `byPerson` when they come with a person's try to scroll on. */
-  onMetrics: (change: Partial<ScrollMetrics>, byPerson?: boolean) => void;
-  onEndReached: () => void;
-  onOpen: (order: ListedOrder) => void;
-  /** Called as the row at `index` of `data` is drawn. */
-  onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
-  selectedOrderId?: string;
-}
-
-// Stable keys: the order number; a record without one keeps its place's key.
-const keyOf = (order: ListedOrder, index: number) =>
-  order?.id === null || order?.id === undefined ? `at-${index}` : `order-${order.id}`;
-
-type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
-const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics => ({
-  offset: e.contentOffset.y,
-  visible: e.layoutMeasurement.height,
-  content: e.contentSize.height,
-});
-
-// A screen of cards first, then a few at a time: each batch stays well inside a frame on a
-// mid-range phone, and the window keeps three screens either side.
-const ROWS_PER_BATCH = 2;
-const WINDOW_SCREENS = 7;
-
-/** The list reads the orders itself, so a changed order redraws the list, not the screen. */
-const OrdersList = memo(function OrdersList({
-  refreshing,
-  loadingMore,
-  onRefresh,
-  onMetrics,
-  onEndReached,
-  onOpen,
-  onRowDrawn,
-  selectedOrderId,
-}: OrdersListProps) {
-  const orders = useAppSelector(selectOrderList);
-  // Every row's height follows from its record, so the list places rows without measuring them.
-  const rows = useMemo(() => rowOffsets(orders, CARD_METRICS), [orders]);
-  // The rows that start on the first screen and the one below it: with fewer, the list would
-  // draw more at once in the frame after the first, before the first has been painted.
-  const { height: screenHeight } = useWindowDimensions();
-  const [initialRows] = useState(() => {
-    let n = 0;
-    while (n < rows.offsets.length && rows.offsets[n] < screenHeight) n += 1;
-    return Math.max(1, n + 1);
-  });
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<ListedOrder> | null | undefined, index: number) => ({
-      length: rows.lengths[index] ?? 0,
-      offset: rows.offsets[index] ?? 0,
-      index,
-    }),
-    [rows],
-  );
-  const renderItem = useCallback(
-    ({ item, index }: { item: ListedOrder; index: number }) => {
-      onRowDrawn(orders, index);
-      const selected = selectedOrderId !== undefined && toText(item?.id) === selectedOrderId;
-      return (
-        <OrderRow
-          order={item}
-          onOpen={onOpen}
-          selected={selected}
-          height={rows.lengths[index] ?? 0}
-        />
-      );
-    },
-    [onOpen, orders, onRowDrawn, selectedOrderId, rows],
-  );
-  const listRef = useRef<FlatList<ListedOrder>>(null);
-  useEffect(() => {
-    const node = listRef.current?.getScrollableNode?.();
-    return watchEndGestures(node, () => onMetrics({}, true));
-  }, [onMetrics]);
-
-  // The list's own signal; it comes once per content size, so a failed page counts it as a try.
-  const endReached = useCallback(() => onEndReached(), [onEndReached]);
-  const onScroll = useCallback(
-    (event: ScrollEvent) => onMetrics(scrollMetricsOf(event)),
-    [onMetrics],
-  );
-  // A drag at the end moves nothing but still ends: a person's try for the next page.
-  const onScrollEnd = useCallback(
-    (event: ScrollEvent) => onMetrics(scrollMetricsOf(event), true),
-    [onMetrics],
-  );
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => onMetrics({ visible: event.nativeEvent.layout.height }),
-    [onMetrics],
-  );
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => onMetrics({ content: height }),
-    [onMetrics],
-  );
-  const footer = useMemo(
-    () => (
-      <View style={styles.footer}>
-        <ActivityIndicator
-          color={COLORS.primary}
-          size={size.font28}
-          animating={loadingMore}
-          accessibilityLabel={ORDERS_TEXT.loadingMore}
-        />
-      </View>
-    ),
-    [loadingMore],
-  );
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        colors={PRIMARY_ONLY}
-        tintColor={COLORS.primary}
-      />
-    ),
-    [refreshing, onRefresh],
-  );
-  return (
-    <FlatList
-      ref={listRef}
-      data={orders}
-      extraData={selectedOrderId}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      CellRendererComponent={OrderCell}
-      getItemLayout={getItemLayout}
-      onEndReached={endReached}
-      onEndReachedThreshold={END_REACHED_FRACTION}
-      onScroll={onScroll}
-      onScrollBeginDrag={Keyboard.dismiss}
-      onScrollEndDrag={onScrollEnd}
-      onMomentumScrollEnd={onScrollEnd}
-      onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
-      scrollEventThrottle={50}
-      ListFooterComponent={footer}
-      ListEmptyComponent={EmptyOrdersView}
-      refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
-      initialNumToRender={initialRows}
-      maxToRenderPerBatch={ROWS_PER_BATCH}
-      windowSize={WINDOW_SCREENS}
-      style={styles.list}
-      testID="orders-list"
-    />
-  );
-});
-
-/** Two children lists of the same elements with the same props, in the same order. */
-function sameChildren(a: ReactNode, b: ReactNode): boolean {
-  const as = Array.isArray(a) ? a : [a];
-  const bs = Array.isArray(b) ? b : [b];
-  if (as.length !== bs.length) return false;
-  return as.every((x: ReactNode, i) => {
-    const y: ReactNode = bs[i];
-    if (x === y) return true;
-    if (!isValidElement(x) || !isValidElement(y) || x.type !== y.type || x.key !== y.key) {
-      return false;
-    }
-    const px = x.props as Record<string, unknown>;
-    const py = y.props as Record<string, unknown>;
-    const keys = Object.keys(px);
-    return keys.length === Object.keys(py).length && keys.every((k) => Object.is(px[k], py[k]));
-  });
-}
-
-// The list draws every cell's wrapper again whenever its data changes, as each push does: a cell
-// whose row is unchanged keeps the wrapper it has. Its position changes nothing here (rows are
-// placed by the list), and its focus handler only names the cell's key, so the earlier one does
-// the same as a later one.
-const OrderCell = memo(
-  function OrderCell({
-    style,
-    onLayout,
-    onFocusCapture,
-    children,
-  }: CellRendererProps<ListedOrder>) {
-    // The focus handler is the list's own, which its View takes (not in the View's types).
-    const cellProps = { style, onLayout, onFocusCapture } as ViewProps;
-    return <View {...cellProps}>{children}</View>;
-  },
-  (a, b) =>
-    a.cellKey === b.cellKey &&
-    a.style === b.style &&
-    a.onLayout === b.onLayout &&
-    sameChildren(a.children, b.children),
-);
-
-const PRIMARY_ONLY = [COLORS.primary];
-const SELECTED = { selected: true };
-
-const OrderRow = memo(function OrderRow({
-  order,
-  onOpen,
-  selected,
-  height,
-}: {
-  order: ListedOrder;
-  onOpen: (order: ListedOrder) => void;
-  selected: boolean;
-  /** The row's height, as the list places it. */
-  height: number;
-}) {
-  const onPress = useCallback(() => onOpen(order), [onOpen, order]);
-  // In the browser a row off the screen is neither laid out nor painted until it comes near; the
-  // list knows its height already, so nothing moves when it is drawn.
-  const style = useMemo(
-    () =>
-      Platform.OS === 'web'
-        ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle)
-        : undefined,
-    [height],
-  );
-  return (
-    <Pressable
-      style={style}
-      testID={`order-card-${order.id ?? ''}`}
-      accessibilityRole="button"
-      accessibilityState={selected ? SELECTED : undefined}
-      onPress={onPress}
-    >
-      <OrderCard selected={selected} {...cardFieldsOf(order)} />
-    </Pressable>
-  );
-});
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.white },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { flex: 1 },
   grow: { flexGrow: 1 },
-  // The top padding is part of every row's offset.
-  content: {
-    paddingHorizontal: horizontalScale(15),
-    paddingTop: CARD_METRICS.listPaddingTop,
-  },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
 });

@@ -1,0 +1,270 @@
+// The orders list in the browser: one scroll view that draws only the rows near the screen, placed
+// from their known heights, so a push redraws the list and the one card it changed, nothing per row.
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { selectOrderList, useAppSelector } from '../../data/hooks';
+import { toText } from '../../data/records';
+import type { ListedOrder } from '../../data/store';
+import { watchEndGestures } from '../../platform/endGestures';
+import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
+import { EmptyOrdersView } from './EmptyOrdersView';
+import { CARD_METRICS } from './OrderCard';
+import {
+  keyOf,
+  OrderRow,
+  scrollMetricsOf,
+  type OrdersListProps,
+  type ScrollEvent,
+} from './OrderRow';
+import { drawPlan, nextRegion, type DrawnRegion } from './listWindow';
+import { rowOffsets } from './orderRowLayout';
+import { ORDERS_TEXT } from './strings';
+import { END_REACHED_FRACTION, type ScrollMetrics } from './useOrdersList';
+
+/** How many rows of how many the list has drawn; the end signal waits for the last. */
+interface DrawnCount {
+  count: number;
+  last: number;
+}
+
+// Sizes are fractional: a distance to the end this small is the end.
+const AT_END = 0.001;
+
+/** The list reads nothing of the orders itself, so a push redraws only its rows. */
+export const OrdersList = memo(function OrdersList({
+  loadingMore,
+  onMetrics,
+  onEndReached,
+  onOpen,
+  onRowDrawn,
+  selectedOrderId,
+}: OrdersListProps) {
+  // The first screen and the row below it first, so the first paint is small; the region around
+  // the screen after it, a screen a frame.
+  const { height: screenHeight } = useWindowDimensions();
+  const [region, setRegion] = useState<DrawnRegion>(() => ({ top: 0, bottom: screenHeight }));
+  const drawnRegion = useRef(region);
+  const scrollTop = useRef(0);
+  const frame = useRef(0);
+  const growing = useRef(false);
+  const follow = useCallback(function follow(offset: number, visible: number, grow = false) {
+    const { region: next, done } = nextRegion(drawnRegion.current, offset, visible, grow);
+    if (next !== drawnRegion.current) {
+      drawnRegion.current = next;
+      setRegion(next);
+    }
+    if (!done) growing.current = true;
+    if (done || frame.current !== 0) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = 0;
+      const grows = growing.current;
+      growing.current = false;
+      follow(scrollTop.current, visible, grows);
+    });
+  }, []);
+  // Scrolling moves the region once a frame at most, to where the list is by then: a burst of
+  // wheel turns draws the screen it ends at, not every screen it passes.
+  const followScroll = useCallback(
+    (offset: number) => {
+      scrollTop.current = offset;
+      if (frame.current !== 0) return;
+      frame.current = requestAnimationFrame(() => {
+        frame.current = 0;
+        const grows = growing.current;
+        growing.current = false;
+        follow(scrollTop.current, seen.current.visible, grows);
+      });
+    },
+    [follow],
+  );
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  // The end signal as a scrolling list gives it: once the last row is drawn and the end is within
+  // reach, once per content size, and again after scrolling away from the end.
+  const seen = useRef<ScrollMetrics>({ offset: 0, visible: 0, content: 0 });
+  const drawn = useRef<DrawnCount>({ count: 0, last: -1 });
+  const sentForContent = useRef(0);
+  const maybeEndReached = useCallback(() => {
+    const { offset, visible, content } = seen.current;
+    let distance = content - visible - offset;
+    if (distance < AT_END) distance = 0;
+    const within = distance <= END_REACHED_FRACTION * visible;
+    const { count, last } = drawn.current;
+    if (within && last === count - 1 && content !== sentForContent.current) {
+      sentForContent.current = content;
+      onEndReached();
+    } else if (!within) {
+      sentForContent.current = 0;
+    }
+  }, [onEndReached]);
+
+  const onScroll = useCallback(
+    (event: ScrollEvent) => {
+      const metrics = scrollMetricsOf(event);
+      onMetrics(metrics);
+      seen.current = metrics;
+      followScroll(metrics.offset);
+      maybeEndReached();
+    },
+    [onMetrics, followScroll, maybeEndReached],
+  );
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const visible = event.nativeEvent.layout.height;
+      seen.current.visible = visible;
+      onMetrics({ visible });
+      follow(scrollTop.current, visible);
+      maybeEndReached();
+    },
+    [onMetrics, follow, maybeEndReached],
+  );
+  const onContentSizeChange = useCallback(
+    (_width: number, height: number) => {
+      onMetrics({ content: height });
+      seen.current.content = height;
+      maybeEndReached();
+    },
+    [onMetrics, maybeEndReached],
+  );
+
+  const listRef = useRef<ScrollView>(null);
+  useEffect(() => {
+    const node: unknown = listRef.current?.getScrollableNode?.();
+    return watchEndGestures(node, () => onMetrics({}, true));
+  }, [onMetrics]);
+  // The rows follow every scroll event, not only the throttled ones the metrics need.
+  useEffect(() => {
+    const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
+    if (typeof node?.addEventListener !== 'function') return undefined;
+    const onNodeScroll = () => followScroll(node.scrollTop);
+    node.addEventListener('scroll', onNodeScroll, { passive: true });
+    return () => node.removeEventListener('scroll', onNodeScroll);
+  }, [followScroll]);
+
+  const footer = useMemo(
+    () => (
+      <View style={styles.footer}>
+        <ActivityIndicator
+          color={COLORS.primary}
+          size={size.font28}
+          animating={loadingMore}
+          accessibilityLabel={ORDERS_TEXT.loadingMore}
+        />
+      </View>
+    ),
+    [loadingMore],
+  );
+  return (
+    <ScrollView
+      ref={listRef}
+      onScroll={onScroll}
+      onLayout={onLayout}
+      onContentSizeChange={onContentSizeChange}
+      scrollEventThrottle={50}
+      contentContainerStyle={styles.content}
+      style={styles.list}
+      testID="orders-list"
+    >
+      <Rows
+        region={region}
+        onOpen={onOpen}
+        onRowDrawn={onRowDrawn}
+        selectedOrderId={selectedOrderId}
+        drawn={drawn}
+      />
+      {footer}
+    </ScrollView>
+  );
+});
+
+/** Where `row` is in `orders`: the same record, or the one with its number after a change. */
+function indexOfRow(orders: readonly ListedOrder[], row: ListedOrder): number {
+  const at = orders.indexOf(row);
+  if (at >= 0 || row?.id === null || row?.id === undefined) return at;
+  return orders.findIndex((order) => order?.id === row.id);
+}
+
+const Rows = memo(function Rows({
+  region,
+  onOpen,
+  onRowDrawn,
+  selectedOrderId,
+  drawn,
+}: {
+  region: DrawnRegion;
+  onOpen: (order: ListedOrder) => void;
+  onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
+  selectedOrderId?: string;
+  drawn: RefObject<DrawnCount>;
+}) {
+  const orders = useAppSelector(selectOrderList);
+  // Every row's height follows from its record, so the rows are placed without measuring them.
+  const rows = useMemo(() => rowOffsets(orders, CARD_METRICS), [orders]);
+  const [focused, setFocused] = useState<ListedOrder | null>(null);
+  const onFocus = useCallback((order: ListedOrder) => setFocused(order), []);
+  const focusedIndex = focused === null ? -1 : indexOfRow(orders, focused);
+  const plan = drawPlan(
+    rows.offsets,
+    rows.lengths,
+    CARD_METRICS.listPaddingTop,
+    region,
+    focusedIndex,
+  );
+  const last = plan.runs.length > 0 ? plan.runs[plan.runs.length - 1].last : -1;
+  useLayoutEffect(() => {
+    drawn.current = { count: orders.length, last };
+    if (last >= 0) onRowDrawn(orders, last);
+  }, [drawn, orders, last, onRowDrawn]);
+
+  if (orders.length === 0) return <EmptyOrdersView />;
+  const children = [];
+  for (const [r, run] of plan.runs.entries()) {
+    // The space of the rows above the first run is the rows' own top padding.
+    if (r > 0) children.push(<View key={`space-${r}`} style={{ height: run.spaceBefore }} />);
+    for (let i = run.first; i <= run.last; i++) {
+      const order = orders[i];
+      children.push(
+        <OrderRow
+          key={keyOf(order, i)}
+          order={order}
+          onOpen={onOpen}
+          onFocus={onFocus}
+          selected={selectedOrderId !== undefined && toText(order?.id) === selectedOrderId}
+          height={rows.lengths[i] ?? 0}
+        />,
+      );
+    }
+  }
+  const spaces = { paddingTop: plan.runs[0]?.spaceBefore ?? 0, paddingBottom: plan.spaceAfter };
+  return (
+    <View style={spaces} testID="orders-rows">
+      {children}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // The top padding is part of every row's offset.
+  content: {
+    paddingHorizontal: horizontalScale(15),
+    paddingTop: CARD_METRICS.listPaddingTop,
+  },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
+});
