@@ -219,18 +219,26 @@ const Rows = memo(function Rows({
   const [focused, setFocused] = useState<ListedOrder | null>(null);
   const onFocus = useCallback((order: ListedOrder) => setFocused(order), []);
   const focusedIndex = focused === null ? -1 : indexOfRow(orders, focused);
+  // The row drawn last for this region, before the rows changed.
+  const held = useRef<{ region: DrawnRegion; order: ListedOrder } | null>(null);
+  const heldLast =
+    held.current !== null && held.current.region === region
+      ? indexOfRow(orders, held.current.order)
+      : -1;
   const plan = drawPlan(
     rows.offsets,
     rows.lengths,
     CARD_METRICS.listPaddingTop,
     region,
     focusedIndex,
+    heldLast,
   );
   const last = plan.runs.length > 0 ? plan.runs[plan.runs.length - 1].last : -1;
   useLayoutEffect(() => {
     drawn.current = { count: orders.length, last };
+    held.current = last >= 0 ? { region, order: orders[last] } : null;
     if (last >= 0) onRowDrawn(orders, last);
-  }, [drawn, orders, last, onRowDrawn]);
+  }, [drawn, orders, last, onRowDrawn, region]);
 
   if (orders.length === 0) return <EmptyOrdersView />;
   const children = [];

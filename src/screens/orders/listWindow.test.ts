@@ -223,6 +223,20 @@ describe('drawPlan', () => {
     expect(drawn + plan.spaceAfter).toBe(400);
   });
 
+  // Offsets 10, 110, 160, 260, 310; a region to 255 draws rows 0–3 (row 3 starts at 260 ≥ 255).
+  it.each<[string, number, number, number]>([
+    ['no row held: the region decides', -1, 255, 3],
+    ['a row held just short of a newcomer in its last row’s height keeps it out', 2, 255, 2],
+    ['a newcomer further inside than that is drawn', 2, 400, 4],
+    ['a held row past the region changes nothing', 4, 255, 3],
+    ['a held row above the region changes nothing', 0, 255, 3],
+  ])('%s', (_why, heldLast, bottom, last) => {
+    const plan = drawPlan(OFFSETS, LENGTHS, PADDING, { top: 120, bottom }, -1, heldLast);
+    expect(plan.runs.map((run) => [run.first, run.last])).toEqual([[1, last]]);
+    const rows = LENGTHS.slice(1, last + 1).reduce((a, b) => a + b, 0);
+    expect(plan.runs[0].spaceBefore + rows + plan.spaceAfter).toBe(400);
+  });
+
   it('draws nothing of an empty list', () => {
     expect(drawPlan([], [], PADDING, { top: 0, bottom: 800 }, -1)).toEqual({
       runs: [],

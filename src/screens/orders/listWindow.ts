@@ -115,6 +115,9 @@ export interface DrawPlan {
  * The rows to draw in `region` and the space the others take. The focused row (`focused`, or -1)
  * is drawn wherever it is: a card that has the keyboard's focus stays, or the focus would fall
  * out of the list. `paddingTop` is the content's padding above the first row's offset.
+ * `heldLast` (or -1) is where the row drawn last before a change of the rows is now: rows past it
+ * that moved into the region's last row's height, as a card above got shorter, wait for the next
+ * region, so a pushed change draws the one card it changed, not a newcomer at the region's far end.
  */
 export function drawPlan(
   offsets: ArrayLike<number>,
@@ -122,10 +125,18 @@ export function drawPlan(
   paddingTop: number,
   region: DrawnRegion,
   focused: number,
+  heldLast = -1,
 ): DrawPlan {
   const n = offsets.length;
   if (n === 0) return { runs: [], spaceAfter: 0 };
   const range = rowsIn(offsets, lengths, region);
+  if (
+    heldLast >= range.first &&
+    heldLast < range.last &&
+    offsets[heldLast + 1] >= region.bottom - lengths[heldLast]
+  ) {
+    range.last = heldLast;
+  }
   const runs: RowRange[] = [];
   if (focused >= 0 && focused < n && (focused < range.first - 1 || focused > range.last + 1)) {
     const alone = { first: focused, last: focused };
