@@ -1,16 +1,21 @@
-// One row of the orders list, shared by the phone's list and the browser's: the card inside its
-// pressable area, drawn again only when its own inputs change.
+// What the phone's orders list and the browser's share: one row (the card inside its
+// pressable area, drawn again only when its own inputs change), the paging footer and the styles.
 import { memo, useCallback, useMemo } from 'react';
 import {
+  ActivityIndicator,
   Platform,
   Pressable,
+  StyleSheet,
+  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 import type { ListedOrder } from '../../data/store';
-import { OrderCard } from './OrderCard';
+import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
+import { CARD_METRICS, OrderCard } from './OrderCard';
 import { cardFieldsOf } from './cardLines';
+import { ORDERS_TEXT } from './strings';
 import type { ScrollMetrics } from './useOrdersList';
 
 export interface OrdersListProps {
@@ -77,4 +82,28 @@ export const OrderRow = memo(function OrderRow({
       <OrderCard selected={selected} {...cardFieldsOf(order)} />
     </Pressable>
   );
+});
+
+/** The list's last item: the spinner of a further page on its way. */
+export const PagingFooter = memo(function PagingFooter({ loadingMore }: { loadingMore: boolean }) {
+  return (
+    <View style={listStyles.footer}>
+      <ActivityIndicator
+        color={COLORS.primary}
+        size={size.font28}
+        animating={loadingMore}
+        accessibilityLabel={ORDERS_TEXT.loadingMore}
+      />
+    </View>
+  );
+});
+
+export const listStyles = StyleSheet.create({
+  list: { flex: 1 },
+  // The top padding is part of every row's offset.
+  content: {
+    paddingHorizontal: horizontalScale(15),
+    paddingTop: CARD_METRICS.listPaddingTop,
+  },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
 });

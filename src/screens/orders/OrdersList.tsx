@@ -10,11 +10,9 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Keyboard,
   RefreshControl,
-  StyleSheet,
   useWindowDimensions,
   View,
   type CellRendererProps,
@@ -25,18 +23,19 @@ import { selectOrderList, useAppSelector } from '../../data/hooks';
 import { toText } from '../../data/records';
 import type { ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';
-import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
+import { COLORS } from '../../theme';
 import { EmptyOrdersView } from './EmptyOrdersView';
 import { CARD_METRICS } from './OrderCard';
 import {
   keyOf,
+  listStyles,
   OrderRow,
+  PagingFooter,
   scrollMetricsOf,
   type OrdersListProps,
   type ScrollEvent,
 } from './OrderRow';
 import { rowOffsets } from './orderRowLayout';
-import { ORDERS_TEXT } from './strings';
 import { END_REACHED_FRACTION } from './useOrdersList';
 
 // A screen of cards first, then a few at a time: each batch stays well inside a frame on a
@@ -114,19 +113,7 @@ export const OrdersList = memo(function OrdersList({
     (_width: number, height: number) => onMetrics({ content: height }),
     [onMetrics],
   );
-  const footer = useMemo(
-    () => (
-      <View style={styles.footer}>
-        <ActivityIndicator
-          color={COLORS.primary}
-          size={size.font28}
-          animating={loadingMore}
-          accessibilityLabel={ORDERS_TEXT.loadingMore}
-        />
-      </View>
-    ),
-    [loadingMore],
-  );
+  const footer = useMemo(() => <PagingFooter loadingMore={loadingMore} />, [loadingMore]);
   const refreshControl = useMemo(
     () => (
       <RefreshControl
@@ -159,11 +146,11 @@ export const OrdersList = memo(function OrdersList({
       ListFooterComponent={footer}
       ListEmptyComponent={EmptyOrdersView}
       refreshControl={refreshControl}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={listStyles.content}
       initialNumToRender={initialRows}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       windowSize={WINDOW_SCREENS}
-      style={styles.list}
+      style={listStyles.list}
       testID="orders-list"
     />
   );
@@ -210,13 +197,3 @@ const OrderCell = memo(
 );
 
 const PRIMARY_ONLY = [COLORS.primary];
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  // The top padding is part of every row's offset.
-  content: {
-    paddingHorizontal: horizontalScale(15),
-    paddingTop: CARD_METRICS.listPaddingTop,
-  },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
-});

@@ -10,31 +10,24 @@ import {
   useState,
   type RefObject,
 } from 'react';
-import {
-  ActivityIndicator,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { selectOrderList, useAppSelector } from '../../data/hooks';
 import { toText } from '../../data/records';
 import type { ListedOrder } from '../../data/store';
 import { watchEndGestures } from '../../platform/endGestures';
-import { COLORS, horizontalScale, size, verticalScale } from '../../theme';
 import { EmptyOrdersView } from './EmptyOrdersView';
 import { CARD_METRICS } from './OrderCard';
 import {
   keyOf,
+  listStyles,
   OrderRow,
+  PagingFooter,
   scrollMetricsOf,
   type OrdersListProps,
   type ScrollEvent,
 } from './OrderRow';
 import { drawPlan, nextRegion, type DrawnRegion } from './listWindow';
 import { rowOffsets } from './orderRowLayout';
-import { ORDERS_TEXT } from './strings';
 import { END_REACHED_FRACTION, type ScrollMetrics } from './useOrdersList';
 
 /** How many rows of how many the list has drawn; the end signal waits for the last. */
@@ -157,19 +150,6 @@ export const OrdersList = memo(function OrdersList({
     return () => node.removeEventListener('scroll', onNodeScroll);
   }, [followScroll]);
 
-  const footer = useMemo(
-    () => (
-      <View style={styles.footer}>
-        <ActivityIndicator
-          color={COLORS.primary}
-          size={size.font28}
-          animating={loadingMore}
-          accessibilityLabel={ORDERS_TEXT.loadingMore}
-        />
-      </View>
-    ),
-    [loadingMore],
-  );
   return (
     <ScrollView
       ref={listRef}
@@ -177,8 +157,8 @@ export const OrdersList = memo(function OrdersList({
       onLayout={onLayout}
       onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={50}
-      contentContainerStyle={styles.content}
-      style={styles.list}
+      contentContainerStyle={listStyles.content}
+      style={listStyles.list}
       testID="orders-list"
     >
       <Rows
@@ -188,7 +168,7 @@ export const OrdersList = memo(function OrdersList({
         selectedOrderId={selectedOrderId}
         drawn={drawn}
       />
-      {footer}
+      <PagingFooter loadingMore={loadingMore} />
     </ScrollView>
   );
 });
@@ -265,14 +245,4 @@ const Rows = memo(function Rows({
       {children}
     </View>
   );
-});
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  // The top padding is part of every row's offset.
-  content: {
-    paddingHorizontal: horizontalScale(15),
-    paddingTop: CARD_METRICS.listPaddingTop,
-  },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingBottom: verticalScale(15) },
 });
