@@ -579,7 +579,9 @@ async function measureOnce(
       );
       if (process.env.BENCH_LIST_SCROLL !== '0') {
         await page.waitForTimeout(500);
-        steady = await scrollSteadily(page);
+        steady = await profiled(page, profileAs && `${profileAs}-steady`, () =>
+          scrollSteadily(page),
+        );
       }
     }
     if (process.env.BENCH_LIST_SCROLL === '0') {
@@ -591,7 +593,9 @@ async function measureOnce(
       } as RunFigures;
     }
     await page.waitForTimeout(500);
-    const bursts = await scrollInBursts(page, lastCard);
+    const bursts = await profiled(page, profileAs && `${profileAs}-bursts`, () =>
+      scrollInBursts(page, lastCard),
+    );
     return {
       pageKb: Buffer.byteLength(body) / 1024,
       firstPaintMs: painted! - arrived,

@@ -115,8 +115,9 @@ const nextFrame = () =>
   act(() => {
     for (const callback of frames.splice(0)) callback(0);
   });
-// The region around a screen takes at most nine steps: the screen, six below, two above.
-const allFrames = () => Array.from({ length: 9 }).forEach(nextFrame);
+// The region around a screen takes at most ten steps: the screen in two, six below, two above;
+// the rows left behind by a jump are gone by then.
+const allFrames = () => Array.from({ length: 10 }).forEach(nextFrame);
 
 describe('the rows it draws', () => {
   const records = orders(60);
@@ -185,9 +186,16 @@ describe('the rows it draws', () => {
     scrollEvent(offsets[40]);
     expect(mockCardRenders).toEqual([]);
     nextFrame();
-    // The screen at row 40 alone: nothing of the rows around row 20 was drawn on the way.
-    expect(drawnIds()[0]).toBe(ids[40]);
+    // The screen at row 40 first: nothing of the rows around row 20 was drawn on the way.
+    expect(drawnIds()).toContain(ids[40]);
+    expect(drawnIds()).not.toContain(ids[39]);
     expect(mockCardRenders).not.toContain(ids[20]);
+    // The rows the list left stay until later frames remove them, and none is drawn again.
+    const left = (drawn: unknown[]) => drawn.filter((id) => Number(id) < ids[20]);
+    expect(left(drawnIds()).length).toBeGreaterThan(0);
+    allFrames();
+    expect(left(drawnIds())).toEqual([]);
+    expect(left(mockCardRenders)).toEqual([]);
   });
 
   it('keeps a card that has the focus drawn, in its place, wherever the list scrolls', () => {
@@ -196,12 +204,14 @@ describe('the rows it draws', () => {
     fireEvent(screen.getByTestId(`order-card-${ids[1]}`), 'focus');
     const { offsets } = list.rows();
     list.scrollTo(offsets[40]);
+    allFrames();
     const drawn = drawnIds();
     expect(drawn.slice(0, 2)).toEqual([ids[1], expect.any(Number)]);
     expect(drawn[1]).toBeGreaterThan(ids[20]);
     // Focus on a row in the middle moves which row is kept.
     fireEvent(screen.getByTestId(`order-card-${ids[40]}`), 'focus');
     list.scrollTo(0);
+    allFrames();
     expect(drawnIds()).toContain(ids[40]);
     expect(drawnIds()).not.toContain(ids[1 + 20]);
   });

@@ -26,7 +26,7 @@ import {
   type OrdersListProps,
   type ScrollEvent,
 } from './OrderRow';
-import { drawPlan, nextRegion, type DrawnRegion } from './listWindow';
+import { drawPlan, nextDrawn, type DrawnRegion, type DrawnRows } from './listWindow';
 import { rowOffsets } from './orderRowLayout';
 import { END_REACHED_FRACTION, type ScrollMetrics } from './useOrdersList';
 
@@ -49,18 +49,21 @@ export const OrdersList = memo(function OrdersList({
   selectedOrderId,
 }: OrdersListProps) {
   // The first screen and the row below it first, so the first paint is small; the region around
-  // the screen after it, a screen a frame.
+  // the screen after it, half a screen a frame.
   const { height: screenHeight } = useWindowDimensions();
-  const [region, setRegion] = useState<DrawnRegion>(() => ({ top: 0, bottom: screenHeight }));
-  const drawnRegion = useRef(region);
+  const [drawing, setDrawing] = useState<DrawnRows>(() => ({
+    region: { top: 0, bottom: screenHeight },
+    leaving: [],
+  }));
+  const drawnRows = useRef(drawing);
   const scrollTop = useRef(0);
   const frame = useRef(0);
   const growing = useRef(false);
   const follow = useCallback(function follow(offset: number, visible: number, grow = false) {
-    const { region: next, done } = nextRegion(drawnRegion.current, offset, visible, grow);
-    if (next !== drawnRegion.current) {
-      drawnRegion.current = next;
-      setRegion(next);
+    const { drawn: next, done } = nextDrawn(drawnRows.current, offset, visible, grow);
+    if (next !== drawnRows.current) {
+      drawnRows.current = next;
+      setDrawing(next);
     }
     if (!done) growing.current = true;
     if (done || frame.current !== 0) return;
@@ -162,7 +165,8 @@ export const OrdersList = memo(function OrdersList({
       testID="orders-list"
     >
       <Rows
-        region={region}
+        region={drawing.region}
+        leaving={drawing.leaving}
         onOpen={onOpen}
         onRowDrawn={onRowDrawn}
         selectedOrderId={selectedOrderId}
@@ -182,12 +186,14 @@ function indexOfRow(orders: readonly ListedOrder[], row: ListedOrder): number {
 
 const Rows = memo(function Rows({
   region,
+  leaving,
   onOpen,
   onRowDrawn,
   selectedOrderId,
   drawn,
 }: {
   region: DrawnRegion;
+  leaving: readonly DrawnRegion[];
   onOpen: (order: ListedOrder) => void;
   onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
   selectedOrderId?: string;
@@ -212,6 +218,7 @@ const Rows = memo(function Rows({
     region,
     focusedIndex,
     heldLast,
+    leaving,
   );
   const last = plan.runs.length > 0 ? plan.runs[plan.runs.length - 1].last : -1;
   useLayoutEffect(() => {

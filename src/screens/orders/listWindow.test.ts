@@ -1,10 +1,11 @@
 import {
   drawPlan,
-  nextRegion,
+  nextDrawn,
   regionAround,
   regionCovers,
   rowsIn,
   type DrawnRegion,
+  type DrawnRows,
 } from './listWindow';
 
 // Five rows under a top padding of 10: 100, 50, 100, 50, 100 tall.
@@ -67,83 +68,127 @@ describe('regionAround and regionCovers', () => {
   });
 });
 
-describe('nextRegion', () => {
-  it.each<[string, DrawnRegion, number, boolean, DrawnRegion, boolean]>([
-    [
-      'a region that covers the screen stays',
-      { top: 400, bottom: 3400 },
-      1000,
-      false,
-      { top: 400, bottom: 3400 },
-      true,
-    ],
+describe('nextDrawn', () => {
+  // A screen of 600: a frame draws 300 of new rows at most and removes 900.
+  const alone = (top: number, bottom: number): DrawnRows => ({
+    region: { top, bottom },
+    leaving: [],
+  });
+
+  it.each<[string, DrawnRows, number, boolean, DrawnRows, boolean]>([
     [
       'the first screen grows by half a screen below',
-      { top: 0, bottom: 800 },
+      alone(0, 800),
       0,
       false,
-      { top: 0, bottom: 1100 },
+      alone(0, 1100),
       false,
     ],
     [
       'growing goes on where the drawn region would do, up to three screens below',
-      { top: 0, bottom: 2200 },
+      alone(0, 2200),
       0,
       true,
-      { top: 0, bottom: 2400 },
+      alone(0, 2400),
       true,
     ],
     [
-      'a jump far down draws the screen alone first, nothing of the old rows',
-      { top: 0, bottom: 2600 },
+      'a jump far down draws half the screen; the old rows go, a screen and a half a frame',
+      alone(0, 2600),
       10_000,
       false,
-      { top: 10_000, bottom: 10_600 },
+      { region: { top: 10_000, bottom: 10_300 }, leaving: [{ top: 900, bottom: 2600 }] },
       false,
     ],
     [
-      'with the rows below drawn, the screen above comes next; rows past the region go',
-      { top: 10_000, bottom: 13_000 },
+      'the frame after a jump draws the rest of the screen and removes more of the old rows',
+      { region: { top: 10_000, bottom: 10_300 }, leaving: [{ top: 900, bottom: 2600 }] },
       10_000,
       true,
-      { top: 9_700, bottom: 12_400 },
+      { region: { top: 10_000, bottom: 10_600 }, leaving: [{ top: 1800, bottom: 2600 }] },
       false,
     ],
     [
-      'scrolling down keeps the drawn rows still wanted and adds half a screen',
-      { top: 400, bottom: 3400 },
+      'scrolling down adds half a screen below and removes the rows above the region',
+      alone(400, 3400),
       1700,
       false,
-      { top: 1100, bottom: 3700 },
+      alone(1100, 3700),
       false,
     ],
     [
-      'scrolling up past the drawn rows draws the screen first',
-      { top: 1100, bottom: 4700 },
+      'scrolling up past the drawn top draws the screen first, then above; rows far below go',
+      alone(1100, 4700),
       1000,
       false,
-      { top: 1000, bottom: 3400 },
+      alone(800, 3800),
       false,
     ],
     [
       'the last step reaches the region around the screen',
-      { top: 700, bottom: 3400 },
+      alone(700, 3400),
       1000,
       true,
-      { top: 400, bottom: 3400 },
+      alone(400, 3400),
       true,
     ],
     [
-      'an unmeasured list changes nothing',
-      { top: 0, bottom: 800 },
-      0,
+      'parts left to go are removed oldest first, while the region stays',
+      {
+        region: { top: 400, bottom: 3400 },
+        leaving: [
+          { top: 5000, bottom: 5500 },
+          { top: 8000, bottom: 9000 },
+        ],
+      },
+      1000,
       false,
-      { top: 0, bottom: 800 },
+      { region: { top: 400, bottom: 3400 }, leaving: [{ top: 8400, bottom: 9000 }] },
+      false,
+    ],
+    [
+      'the last part left to go is removed, and the list is settled',
+      { region: { top: 400, bottom: 3400 }, leaving: [{ top: 8400, bottom: 9000 }] },
+      1000,
+      true,
+      alone(400, 3400),
       true,
     ],
-  ])('%s', (why, drawn, offset, growing, region, done) => {
-    const visible = why.startsWith('an unmeasured') ? 0 : 600;
-    expect(nextRegion(drawn, offset, visible, growing)).toEqual({ region, done });
+  ])('%s', (_why, drawn, offset, growing, expected, done) => {
+    expect(nextDrawn(drawn, offset, 600, growing)).toEqual({ drawn: expected, done });
+  });
+
+  it.each<[string, DrawnRows, number]>([
+    ['a region that covers the screen', alone(400, 3400), 600],
+    ['an unmeasured list', alone(0, 800), 0],
+  ])('%s stays as it is', (_why, drawn, visible) => {
+    const next = nextDrawn(drawn, 1000, visible);
+    expect(next.done).toBe(true);
+    expect(next.drawn).toBe(drawn);
+  });
+
+  it('bursts to the end of a long list: no frame adds over half a screen or removes over 1.5', () => {
+    const covered = (d: DrawnRows, y: number) =>
+      [d.region, ...d.leaving].some((p) => y >= p.top && y < p.bottom);
+    let drawn = alone(0, 600);
+    let offset = 0;
+    for (let frame = 0; frame < 160; frame++) {
+      // A burst of 4,800 down every fourth frame, then the screen rests at the end.
+      if (frame % 4 === 0 && frame < 120) offset += 4800;
+      const next = nextDrawn(drawn, offset, 600, frame % 4 !== 0).drawn;
+      let added = 0;
+      let removed = 0;
+      for (let y = 0; y < 600_000; y += 50) {
+        const was = covered(drawn, y);
+        const is = covered(next, y);
+        if (is && !was) added += 50;
+        if (was && !is) removed += 50;
+      }
+      expect(added).toBeLessThanOrEqual(300);
+      expect(removed).toBeLessThanOrEqual(900);
+      drawn = next;
+    }
+    expect(drawn).toEqual(alone(offset - 600, offset + 2400));
   });
 });
 
@@ -235,6 +280,23 @@ describe('drawPlan', () => {
     expect(plan.runs.map((run) => [run.first, run.last])).toEqual([[1, last]]);
     const rows = LENGTHS.slice(1, last + 1).reduce((a, b) => a + b, 0);
     expect(plan.runs[0].spaceBefore + rows + plan.spaceAfter).toBe(400);
+  });
+
+  it.each<[string, DrawnRegion[], [number, number, number][], number]>([
+    [
+      'rows left to go far below are a run of their own',
+      [{ top: 320, bottom: 400 }],
+      [
+        [0, 1, 0],
+        [4, 4, 150],
+      ],
+      0,
+    ],
+    ['rows left to go that meet the region join it', [{ top: 100, bottom: 200 }], [[0, 3, 0]], 100],
+  ])('%s', (_why, leaving, runs, spaceAfter) => {
+    const plan = drawPlan(OFFSETS, LENGTHS, PADDING, { top: 0, bottom: 50 }, -1, -1, leaving);
+    expect(plan.runs.map((run) => [run.first, run.last, run.spaceBefore])).toEqual(runs);
+    expect(plan.spaceAfter).toBe(spaceAfter);
   });
 
   it('draws nothing of an empty list', () => {

@@ -69,35 +69,86 @@ export function regionCovers(region: DrawnRegion, offset: number, visible: numbe
   );
 }
 
+/** What the list draws: the region around the screen, and rows left behind by a jump. */
+export interface DrawnRows {
+  region: DrawnRegion;
+  /** Parts drawn before the screen jumped away from them, removed a part a frame. */
+  leaving: readonly DrawnRegion[];
+}
+
+// A frame draws half a screen of new rows at most, and removes a screen and a half: removing a
+// card costs about a quarter of drawing one, so neither makes a frame long.
+const GROW_SCREENS = 0.5;
+const TRIM_SCREENS = 1.5;
+
 /**
- * The next region to draw from `drawn` for a screen at `offset`: `drawn` itself while it covers
- * the screen; else the screen itself with what is drawn of the region around it, and once the
- * screen is drawn, half a screen more of that region a step, below first. A frame then draws a
- * screen of new rows at most, or a few rows. `done` says whether the whole region around the
- * screen is reached, or the next frame takes the next step (`growing`: on towards that region
- * even where the drawn one would do).
+ * The next rows to draw from `drawn` for a screen at `offset` of height `visible`: `drawn` itself
+ * while its region covers the screen and nothing is left to remove. Else one frame's step: new
+ * rows for the screen first, then below it, then above, half a screen in all; a region that no
+ * longer touches the screen is left to go and the screen starts anew. Then rows past the region
+ * around the screen, and the parts left to go, are removed, a screen and a half in all. `done`
+ * says whether the region around the screen is reached with nothing left to remove, or the next
+ * frame takes the next step (`growing`: on towards that region even where the drawn one would do).
  */
-export function nextRegion(
-  drawn: DrawnRegion,
+export function nextDrawn(
+  drawn: DrawnRows,
   offset: number,
   visible: number,
   growing = false,
-): { region: DrawnRegion; done: boolean } {
-  if (visible <= 0 || (!growing && regionCovers(drawn, offset, visible))) {
-    return { region: drawn, done: true };
+): { drawn: DrawnRows; done: boolean } {
+  if (
+    visible <= 0 ||
+    (!growing && drawn.leaving.length === 0 && regionCovers(drawn.region, offset, visible))
+  ) {
+    return { drawn, done: true };
   }
   const around = regionAround(offset, visible);
-  let top = offset;
-  let bottom = offset + visible;
-  if (drawn.bottom > around.top && drawn.top < around.bottom) {
-    top = Math.min(top, Math.max(drawn.top, around.top));
-    bottom = Math.max(bottom, Math.min(drawn.bottom, around.bottom));
+  const screenBottom = offset + visible;
+  const leaving = drawn.leaving.slice();
+  let { top, bottom } = drawn.region;
+  let grow = GROW_SCREENS * visible;
+  const add = (wanted: number) => {
+    const step = Math.max(0, Math.min(grow, wanted));
+    grow -= step;
+    return step;
+  };
+  if (bottom <= offset || top >= screenBottom) {
+    leaving.push(drawn.region);
+    top = offset;
+    bottom = offset + add(visible);
+  } else {
+    bottom += add(screenBottom - bottom);
+    top -= add(top - offset);
   }
-  if (drawn.top <= offset && drawn.bottom >= offset + visible) {
-    if (bottom < around.bottom) bottom = Math.min(around.bottom, bottom + visible / 2);
-    else top = Math.max(around.top, top - visible / 2);
+  bottom += add(around.bottom - bottom);
+  top -= add(top - around.top);
+
+  let trim = TRIM_SCREENS * visible;
+  const cut = (extra: number) => {
+    const step = Math.max(0, Math.min(trim, extra));
+    trim -= step;
+    return step;
+  };
+  bottom -= cut(bottom - around.bottom);
+  top += cut(around.top - top);
+  while (leaving.length > 0 && trim > 0) {
+    const part = leaving[0];
+    const size = part.bottom - part.top;
+    if (size <= trim) {
+      leaving.shift();
+      trim -= size;
+    } else {
+      leaving[0] = { top: part.top + trim, bottom: part.bottom };
+      trim = 0;
+    }
   }
-  return { region: { top, bottom }, done: top <= around.top && bottom >= around.bottom };
+  const region =
+    top === drawn.region.top && bottom === drawn.region.bottom ? drawn.region : { top, bottom };
+  const same = region === drawn.region && trim === TRIM_SCREENS * visible;
+  return {
+    drawn: same ? drawn : { region, leaving },
+    done: leaving.length === 0 && top <= around.top && bottom >= around.bottom,
+  };
 }
 
 /** A run of consecutive rows to draw, and the space left above it for the rows not drawn. */
@@ -118,6 +169,7 @@ export interface DrawPlan {
  * `heldLast` (or -1) is where the row drawn last before a change of the rows is now: rows past it
  * that moved into the region's last row's height, as a card above got shorter, wait for the next
  * region, so a pushed change draws the one card it changed, not a newcomer at the region's far end.
+ * The rows of the `leaving` parts are drawn too, until they are removed.
  */
 export function drawPlan(
   offsets: ArrayLike<number>,
@@ -126,6 +178,7 @@ export function drawPlan(
   region: DrawnRegion,
   focused: number,
   heldLast = -1,
+  leaving: readonly DrawnRegion[] = [],
 ): DrawPlan {
   const n = offsets.length;
   if (n === 0) return { runs: [], spaceAfter: 0 };
@@ -137,15 +190,19 @@ export function drawPlan(
   ) {
     range.last = heldLast;
   }
+  const ranges = [range];
+  for (const part of leaving) {
+    const rows = rowsIn(offsets, lengths, part);
+    if (rows.last >= rows.first) ranges.push(rows);
+  }
+  if (focused >= 0 && focused < n) ranges.push({ first: focused, last: focused });
+  ranges.sort((a, b) => a.first - b.first);
+  // Ranges that overlap or touch are one run.
   const runs: RowRange[] = [];
-  if (focused >= 0 && focused < n && (focused < range.first - 1 || focused > range.last + 1)) {
-    const alone = { first: focused, last: focused };
-    if (focused < range.first) runs.push(alone, range);
-    else runs.push(range, alone);
-  } else if (focused >= 0 && focused < n) {
-    runs.push({ first: Math.min(range.first, focused), last: Math.max(range.last, focused) });
-  } else {
-    runs.push(range);
+  for (const next of ranges) {
+    const run = runs[runs.length - 1];
+    if (run !== undefined && next.first <= run.last + 1) run.last = Math.max(run.last, next.last);
+    else runs.push({ ...next });
   }
   let at = paddingTop;
   const planned = runs.map((run) => {
