@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 // Exported bundles are shaken: unused exports and the modules only they need leave the bundle
@@ -16,8 +17,27 @@ const config = getDefaultConfig(__dirname);
 // The browser build requires a module where it is first used, not where it is imported: the
 // launch then sets up only what the first frames draw, and the rest when it is drawn, in tasks
 // of their own rather than one long one. Modules with side effects stay where they are imported.
+// The modules that run for every order of a page of thousands keep their imports bound at load:
+// an inlined require is a lookup at each use, and the minifier inlines any alias of it.
+const BOUND_AT_LOAD = [
+  'src/data/records.ts',
+  'src/data/slices/orderIndex.ts',
+  'src/data/slices/orderSlice.ts',
+  'src/screens/orders/cardLines.ts',
+  'src/screens/orders/listWindow.ts',
+  'src/screens/orders/orderRowLayout.ts',
+  'src/screens/orders/OrderRow.tsx',
+  'src/screens/orders/OrdersList.web.tsx',
+  'src/screens/orders/orderTime.ts',
+];
+const inlineRequires = {
+  blockList: Object.fromEntries(BOUND_AT_LOAD.map((file) => [path.join(__dirname, file), true])),
+};
 config.transformer.getTransformOptions = async (_entries, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: platform === 'web' ? inlineRequires : false,
+  },
 });
 // Metro's cache does not see build-time settings: key it by the server root so a bundle
 // never keeps the address of an earlier build, and by the crash-report address.
