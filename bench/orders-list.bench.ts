@@ -265,8 +265,9 @@ const INSTRUMENT = `(() => {
     if (bench.arrived === undefined || bench.painted !== undefined) return;
     if (!document.querySelector('[data-testid^="order-card-"]')) return;
     watch.disconnect();
+    bench.mutated = performance.now();
     // The frame that shows the card is painted before the second animation frame runs.
-    requestAnimationFrame(() => requestAnimationFrame(() => { bench.painted = performance.now(); }));
+    requestAnimationFrame(() => { bench.frame = performance.now(); requestAnimationFrame(() => { bench.painted = performance.now(); }); });
   });
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { childList: true, subtree: true }),
@@ -371,6 +372,8 @@ const INSTRUMENT = `(() => {
 
 interface PageBench {
   arrived: number;
+  mutated?: number;
+  frame?: number;
   painted?: number;
   streamOpen?: boolean;
   longTasks: Span[];
@@ -564,7 +567,12 @@ async function measureOnce(
         { timeout: 60_000 },
       );
     });
-    const { arrived, painted } = await bench(page);
+    const { arrived, mutated, frame, painted } = await bench(page);
+    if (process.env.BENCH_LIST_TRACE) {
+      console.log(
+        `first paint: cards in the DOM ${fix(mutated! - arrived)} frame ${fix(frame! - arrived)} painted ${fix(painted! - arrived)}`,
+      );
+    }
     // Let the first render's work settle, so only what follows is counted below.
     await page.waitForTimeout(1000);
     const status = await profiled(page, profileAs && `${profileAs}-status`, () =>

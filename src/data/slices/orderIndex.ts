@@ -2,11 +2,7 @@
 // thousands without walking them. The index lives beside the list (keyed by the list itself) and
 // never in the store: a list replaced by a first page gets a new one, and a list made from another
 // by prepending, appending or replacing one record takes the one before it over.
-import { toInt as readInt } from '../records';
-
-// Bound once: the web build looks an imported name up in its module at each use, and this
-// runs for every order of thousands.
-const toInt = readInt;
+import { toInt } from '../records';
 
 /** What the index reads of a listed order. */
 interface Identified {

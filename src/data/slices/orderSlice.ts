@@ -18,11 +18,6 @@ import {
   type OrderRecord,
 } from '../records';
 
-// Bound once: the web build looks an imported name up in its module at each use, and these run
-// for every order of a page of thousands.
-const isObject = isRecord;
-const asText = readText;
-
 export type ListedOrder = Partial<OrderRecord>;
 
 /** How the last first-page load (first page, search or reload) ended. */
@@ -81,7 +76,7 @@ function takeRecords(
   const data = page?.data;
   if (Array.isArray(data)) {
     for (const raw of data) {
-      if (!isObject(raw)) continue;
+      if (!isRecord(raw)) continue;
       const record = withReadableId(raw);
       if (builder.add(record)) Object.freeze(record);
     }
@@ -92,7 +87,9 @@ function takeRecords(
 // An id that is neither text nor a number counts as missing: keys and links are drawn from it.
 function withReadableId(record: ListedOrder): ListedOrder {
   const id: unknown = record.id;
-  return id === null || id === undefined || asText(id) !== null ? record : { ...record, id: null };
+  return id === null || id === undefined || readText(id) !== null
+    ? record
+    : { ...record, id: null };
 }
 
 function takePaging(state: OrdersState, page: OrderPage | null | undefined) {

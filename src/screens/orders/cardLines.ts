@@ -4,11 +4,6 @@ import { titleCase, toText } from '../../data/records';
 import { isOrderTime, parseOrderTime } from './orderTime';
 import { ORDERS_TEXT } from './strings';
 
-// Bound once: the web build looks an imported name up in its module at each use, and this
-// runs for every order of thousands.
-const asText = toText;
-const isTime = isOrderTime;
-
 /** The fields of a listed order the card shows; read loosely, as the server sends them. */
 export interface CardRecord {
   id?: unknown;
@@ -87,7 +82,7 @@ export function paymentTypeText(paymentType: unknown): string {
 
 /** A placed order whose time is known shows how long it has waited. */
 export function waits(card: CardFields): boolean {
-  return card.status === 'Placed' && isTime(card.date);
+  return card.status === 'Placed' && isOrderTime(card.date);
 }
 
 // In the order drawn; a row with `shows` is drawn only when it says so.
@@ -126,7 +121,7 @@ const LINES: readonly LineRow[] = [
     label: ORDERS_TEXT.paymentStatus,
     look: 'bold',
     text: (c) => titleCase(c.payment_status),
-    shows: (c) => asText(c.payment_status) !== '',
+    shows: (c) => toText(c.payment_status) !== '',
   },
   {
     kind: 'labelled',

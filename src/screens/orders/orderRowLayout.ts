@@ -83,13 +83,8 @@ export function makeCardMetrics(input: RowLayoutInput): CardMetrics {
 
 /** The card's line count: what it shows of `cardLines` for this record. */
 export function cardLineCount(order: CardRecord | null | undefined): number {
-  return linesOf(fieldsOf(order, scratch)).length;
+  return cardLines(readCardFields(order, scratch)).length;
 }
-
-// Bound once: the web build looks an imported name up in its module at each use, and this
-// runs for every order of thousands.
-const linesOf = cardLines;
-const fieldsOf = readCardFields;
 
 // Read and forgotten row by row: the line count keeps nothing of it.
 const scratch: CardFields = {};

@@ -1,10 +1,6 @@
 // The order's time as the server writes it, and how long a placed order has waited.
 import { toText } from '../../data/records';
 
-// Bound once: the web build looks an imported name up in its module at each use, and this
-// runs for every order of thousands.
-const asText = toText;
-
 /**
  * The time a "YYYY-MM-DD HH:MM[:SS]" of the server stands for, read as the device's local time
  * (the venue and its manager share a clock); null when it is no such time.
@@ -22,7 +18,7 @@ export function parseOrderTime(value: unknown): number | null {
  * cheap.
  */
 export function isOrderTime(value: unknown): boolean {
-  return readOrderTime(asText(value).trim(), null);
+  return readOrderTime(toText(value).trim(), null);
 }
 
 function orderTimeParts(value: unknown): number[] | null {
