@@ -103,6 +103,12 @@ interface Span {
   duration: number;
 }
 
+/** A long animation frame, with what filled it. */
+interface LongFrame extends Span {
+  rendering?: number;
+  scripts?: { what: string; ms: number; forced: number }[];
+}
+
 /** A development route of the demo backend: what the platform would do on its own. */
 async function devPost<T>(root: string, route: string, body: object): Promise<T> {
   const res = await fetch(new URL(route, root), {
@@ -246,7 +252,19 @@ const INSTRUMENT = `(() => {
   // Frames that took over 50 ms from start to paint, layout and style included.
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) bench.longFrames.push({ start: e.startTime, duration: e.duration });
+      for (const e of list.getEntries()) {
+        // What filled the frame: its scripts (the longest three), then style, layout and paint.
+        const scripts = (e.scripts || [])
+          .map((s) => ({ what: s.invoker, ms: s.duration, forced: s.forcedStyleAndLayoutDuration }))
+          .sort((a, b) => b.ms - a.ms)
+          .slice(0, 3);
+        bench.longFrames.push({
+          start: e.startTime,
+          duration: e.duration,
+          rendering: e.startTime + e.duration - (e.renderStart || e.startTime + e.duration),
+          scripts,
+        });
+      }
     }).observe({ type: 'long-animation-frame', buffered: true });
   } catch (e) {}
 
@@ -377,7 +395,7 @@ interface PageBench {
   painted?: number;
   streamOpen?: boolean;
   longTasks: Span[];
-  longFrames: Span[];
+  longFrames: LongFrame[];
   rendered: string[];
   walkError?: string;
   push?: {
@@ -445,8 +463,10 @@ async function measurePush(
 /** Long tasks and long frames between two moments of the page's clock. */
 async function tasksBetween(page: Page, start: number, end: number) {
   const { longTasks, longFrames } = await bench(page);
-  const within = (spans: Span[]) => spans.filter((t) => t.start >= start && t.start <= end);
+  const within = <T extends Span>(spans: T[]) =>
+    spans.filter((t) => t.start >= start && t.start <= end);
   const total = (spans: Span[]) => spans.reduce((sum, t) => sum + t.duration, 0);
+  if (process.env.BENCH_LIST_TRACE) traceFrames(within(longFrames));
   return {
     longTaskMs: total(within(longTasks)),
     longTasks: within(longTasks).length,
@@ -455,6 +475,30 @@ async function tasksBetween(page: Page, start: number, end: number) {
     longFrames: within(longFrames).length,
     scrollMs: end - start,
   };
+}
+
+/** The long frames by the script that took longest in each, with their rendering time. */
+function traceFrames(frames: LongFrame[]) {
+  const by = new Map<
+    string,
+    { n: number; ms: number; script: number; forced: number; rendering: number }
+  >();
+  for (const f of frames) {
+    const top = f.scripts?.[0];
+    const key = top ? top.what : '(no script)';
+    const at = by.get(key) ?? { n: 0, ms: 0, script: 0, forced: 0, rendering: 0 };
+    at.n += 1;
+    at.ms += f.duration;
+    at.script += top?.ms ?? 0;
+    at.forced += top?.forced ?? 0;
+    at.rendering += f.rendering ?? 0;
+    by.set(key, at);
+  }
+  for (const [what, t] of [...by].sort((a, b) => b[1].ms - a[1].ms).slice(0, 6)) {
+    console.log(
+      `  long frames led by ${what}: ${t.n}, mean ${fix(t.ms / t.n)} ms (script ${fix(t.script / t.n)}, of it forced layout ${fix(t.forced / t.n)}; rendering ${fix(t.rendering / t.n)})`,
+    );
+  }
 }
 
 const now = (page: Page) => page.evaluate(() => performance.now());

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { COLORS } from '../../theme';
+import { COLORS, textOn } from '../../theme';
 import { StyleSheet } from 'react-native';
 import { OrderCard, type OrderCardProps } from './OrderCard';
 
@@ -87,11 +87,14 @@ describe('OrderCard', () => {
     ['Accepted', '#4682b4'],
     ['Prepared', '#f39c12'],
     ['On Hold', 'orange'],
-  ])('status %s gives a %s bar with the name on it', (status, colour) => {
-    render(<OrderCard {...full} status={status} />);
-    expect(barColour()).toBe(colour);
-    expect(screen.getByText(status)).toBeTruthy();
-  });
+  ])(
+    'status %s gives a %s bar with the name on it, in a colour it can be read in',
+    (status, colour) => {
+      render(<OrderCard {...full} status={status} />);
+      expect(barColour()).toBe(colour);
+      expect(StyleSheet.flatten(screen.getByText(status).props.style).color).toBe(textOn(colour));
+    },
+  );
 });
 
 describe('the waiting line', () => {

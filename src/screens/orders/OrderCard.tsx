@@ -48,6 +48,7 @@ export function statusColor(status: unknown): string {
 /** One order in the list; shows only, the list wraps it in the pressable that opens it. */
 export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
   const { orderId, venueName, status, selected = false } = props;
+  const look = statusBarLook(status);
   return (
     <View style={styles.card}>
       {selected && (
@@ -65,8 +66,8 @@ export const OrderCard = memo(function OrderCard(props: OrderCardProps) {
           {ARROW}
         </View>
       </View>
-      <View style={statusBarStyle(status)} testID="order-status-bar">
-        <Text style={[styles.statusText, { color: textOn(statusColor(status)) }]} numberOfLines={1}>
+      <View style={look.bar} testID="order-status-bar">
+        <Text style={look.text} numberOfLines={1}>
           {toText(status)}
         </Text>
       </View>
@@ -268,14 +269,19 @@ const VALUE_STYLES: Record<CardValueLook, object> = {
   bold: styles.bold,
 };
 
-// One style per colour, made once, rather than a new array for every card drawn.
-const STATUS_BARS = new Map<string, object>();
-function statusBarStyle(status: unknown): object {
+// The status bar's styles, made once per colour: the browser then gives every card of a colour
+// the same class names instead of writing its colours inline on each card it draws.
+const STATUS_BARS = new Map<string, { bar: object[]; text: object[] }>();
+function statusBarLook(status: unknown): { bar: object[]; text: object[] } {
   const color = statusColor(status);
-  let style = STATUS_BARS.get(color);
-  if (!style) {
-    style = StyleSheet.flatten([styles.statusBar, { backgroundColor: color }]);
-    STATUS_BARS.set(color, style);
+  let look = STATUS_BARS.get(color);
+  if (!look) {
+    const colors = StyleSheet.create({
+      bar: { backgroundColor: color },
+      text: { color: textOn(color) },
+    });
+    look = { bar: [styles.statusBar, colors.bar], text: [styles.statusText, colors.text] };
+    STATUS_BARS.set(color, look);
   }
-  return style;
+  return look;
 }
