@@ -285,7 +285,8 @@ const INSTRUMENT = `(() => {
     watch.disconnect();
     bench.mutated = performance.now();
     // The frame that shows the card is painted before the second animation frame runs.
-    requestAnimationFrame(() => { bench.frame = performance.now(); requestAnimationFrame(() => { bench.painted = performance.now(); }); });
+    performance.mark('bench:mutated');
+    requestAnimationFrame(() => { bench.frame = performance.now(); performance.mark('bench:frame'); requestAnimationFrame(() => { bench.painted = performance.now(); performance.mark('bench:painted'); }); });
   });
   document.addEventListener('DOMContentLoaded', () =>
     watch.observe(document.body, { childList: true, subtree: true }),
@@ -556,7 +557,35 @@ async function scrollInBursts(page: Page, lastCard: string) {
 // so the profiles name the app's own functions, and their figures are not comparable.
 const PROFILE_DIR = process.env.BENCH_LIST_PROFILE;
 
+// BENCH_LIST_CHROME_TRACE=DIR: a Chromium trace of the same parts instead (every thread: style,
+// layout, paint and raster beside the scripts), for the time between the scripts and the frame.
+const CHROME_TRACE_DIR = process.env.BENCH_LIST_CHROME_TRACE;
+
 async function profiled<T>(page: Page, name: string | undefined, work: () => Promise<T>) {
+  const browser = page.context().browser();
+  if (CHROME_TRACE_DIR && name && browser) {
+    mkdirSync(CHROME_TRACE_DIR, { recursive: true });
+    await browser.startTracing(page, {
+      path: path.join(CHROME_TRACE_DIR, `${name}.json`),
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink',
+        'cc',
+        'viz',
+        'gpu',
+        'toplevel',
+        'v8.execute',
+        'blink.user_timing',
+      ],
+    });
+    try {
+      return await work();
+    } finally {
+      await browser.stopTracing();
+    }
+  }
   if (!PROFILE_DIR || !name) return work();
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Profiler.enable');

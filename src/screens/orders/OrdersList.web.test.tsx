@@ -123,13 +123,16 @@ describe('the rows it draws', () => {
   const records = orders(60);
   const ids = records.map((o) => o.id as number);
 
-  it('first the screen and the row below it, then half a screen a frame, to three screens below', () => {
+  it('first the screen and the row below it, painted as they are, then half a screen a frame, to three screens below', () => {
     const list = renderList(records);
     const { offsets } = list.rows();
     const screenHeight = Dimensions.get('window').height;
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
+    // The screen is drawn already: the frame its layout is told in paints it as it is.
     list.layout();
-    // Half a screen more a frame, until three screens below the one shown.
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
+    // Then half a screen more a frame, until three screens below the one shown.
+    nextFrame();
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE / 2));
     nextFrame();
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight + VISIBLE));
@@ -233,6 +236,27 @@ describe('the rows it draws', () => {
     );
   });
 
+  it("reads the rows below the first screen once it grows past them, to the content's full height", () => {
+    // Short cards on the first screen, taller ones below: an estimate from the first would be off.
+    const uneven = orders(60).map((order, at) =>
+      at < 10 ? { ...order, status_id: 1, status: { id: 1, status: 'Accepted' } } : order,
+    );
+    const list = renderList(uneven);
+    const rowsView = () =>
+      screen.getByTestId('orders-rows').props.style as { paddingBottom: number };
+    const drawnFirst = drawnIds();
+    list.layout();
+    nextFrame();
+    // Measured here, after the list has read every row itself.
+    const { offsets, lengths } = list.rows();
+    const lastDrawn = ids.indexOf(drawnIds().at(-1)!);
+    expect(drawnIds().slice(0, drawnFirst.length)).toEqual(drawnFirst);
+    expect(rowsView().paddingBottom).toBeCloseTo(
+      list.total() - offsets[lastDrawn] - lengths[lastDrawn],
+      6,
+    );
+  });
+
   it('marks the selected card, and shows the empty view for an empty list', () => {
     renderList(orders(3), '1001');
     expect(screen.getByTestId('order-card-1001').props.accessibilityState).toEqual({
@@ -268,6 +292,18 @@ describe('a push', () => {
     act(() => push(list));
     expect(mockCardRenders).toEqual(redrawn);
     expect(drawnIds()).toContain(redrawn[0]);
+  });
+
+  it('opens the record as the push left it', () => {
+    const list = renderList(orders(40));
+    list.layout();
+    act(() => {
+      list.store.dispatch(updateOrderStatus({ orderId: 1001, statusId: 4 }));
+    });
+    fireEvent.press(screen.getByTestId('order-card-1001'));
+    const opened = list.props.onOpen.mock.calls[0][0] as ListedOrder;
+    expect(opened).toBe(list.store.getState().orders.data[1]);
+    expect(opened.status_id).toBe(4);
   });
 
   it('moves the rows below a card whose height changed', () => {

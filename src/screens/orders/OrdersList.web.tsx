@@ -5,7 +5,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useState,
   type RefObject,
@@ -26,8 +25,14 @@ import {
   type OrdersListProps,
   type ScrollEvent,
 } from './OrderRow';
-import { drawPlan, nextDrawn, type DrawnRegion, type DrawnRows } from './listWindow';
-import { rowOffsets } from './orderRowLayout';
+import {
+  drawPlan,
+  nextDrawn,
+  regionHoldsScreen,
+  type DrawnRegion,
+  type DrawnRows,
+} from './listWindow';
+import { rowOffsets, type RowOffsets } from './orderRowLayout';
 import { END_REACHED_FRACTION, type ScrollMetrics } from './useOrdersList';
 
 /** How many rows of how many the list has drawn; the end signal waits for the last. */
@@ -125,10 +130,17 @@ export const OrdersList = memo(function OrdersList({
       const visible = event.nativeEvent.layout.height;
       seen.current.visible = visible;
       onMetrics({ visible });
-      follow(scrollTop.current, visible);
+      // The layout is told within the frame that is about to paint: when what is drawn already
+      // fills the screen, that frame paints it as it is, and the rows around it follow from the
+      // next frame on.
+      if (regionHoldsScreen(drawnRows.current.region, scrollTop.current, visible)) {
+        followScroll(scrollTop.current);
+      } else {
+        follow(scrollTop.current, visible);
+      }
       maybeEndReached();
     },
-    [onMetrics, follow, maybeEndReached],
+    [onMetrics, follow, followScroll, maybeEndReached],
   );
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
@@ -177,6 +189,15 @@ export const OrdersList = memo(function OrdersList({
   );
 });
 
+/** Whether the rows drawn for `region` and `leaving` go past `measuredTo`. */
+function reachesPast(
+  region: DrawnRegion,
+  leaving: readonly DrawnRegion[],
+  measuredTo: number,
+): boolean {
+  return region.bottom > measuredTo || leaving.some((part) => part.bottom > measuredTo);
+}
+
 /** Where `row` is in `orders`: the same record, or the one with its number after a change. */
 function indexOfRow(orders: readonly ListedOrder[], row: ListedOrder): number {
   const at = orders.indexOf(row);
@@ -201,7 +222,14 @@ const Rows = memo(function Rows({
 }) {
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the rows are placed without measuring them.
-  const rows = useMemo(() => rowOffsets(orders, CARD_METRICS), [orders]);
+  // A new page is read as far as the region first: the first paint waits for the rows it shows,
+  // not for the thousands below them, which are read once the region reaches past them.
+  const measured = useRef<{ orders: readonly ListedOrder[]; rows: RowOffsets } | null>(null);
+  let rows = measured.current?.orders === orders ? measured.current.rows : null;
+  if (rows === null || reachesPast(region, leaving, rows.measuredTo)) {
+    rows = rowOffsets(orders, CARD_METRICS, rows === null ? region.bottom : Infinity);
+    measured.current = { orders, rows };
+  }
   const [focused, setFocused] = useState<ListedOrder | null>(null);
   const onFocus = useCallback((order: ListedOrder) => setFocused(order), []);
   const focusedIndex = focused === null ? -1 : indexOfRow(orders, focused);

@@ -69,6 +69,11 @@ export function regionCovers(region: DrawnRegion, offset: number, visible: numbe
   );
 }
 
+/** Whether `region` holds the whole screen at `offset`, so nothing shown is missing. */
+export function regionHoldsScreen(region: DrawnRegion, offset: number, visible: number): boolean {
+  return region.top <= offset && region.bottom >= offset + visible;
+}
+
 /** What the list draws: the region around the screen, and rows left behind by a jump. */
 export interface DrawnRows {
   region: DrawnRegion;

@@ -115,3 +115,46 @@ describe('rowOffsets after a change to the list', () => {
     expect([...rowOffsets([open], metrics).lengths]).toEqual(fresh([open]));
   });
 });
+
+describe('rowOffsets read as far as a limit', () => {
+  const metrics = makeCardMetrics(REFERENCE);
+  const order = (id: number) => Object.freeze(id % 3 ? { id } : { id, payment_status: 'paid' });
+  const page = (from: number, n: number) => Array.from({ length: n }, (_, i) => order(from + i));
+  const whole = (orders: readonly CardRecord[]) => {
+    rowOffsets([], metrics);
+    return rowOffsets(orders, metrics);
+  };
+
+  it('measures the rows down to the limit and the one starting below it, then estimates', () => {
+    const orders = page(1, 40);
+    const full = whole(orders);
+    rowOffsets([], metrics);
+    const limit = full.offsets[10] - 1;
+    const part = rowOffsets(orders, metrics, limit);
+    expect(part.measuredTo).toBe(limit);
+    // Rows 0 to 10 are their own; row 11 starts where row 10 ends.
+    expect([...part.lengths.slice(0, 11)]).toEqual([...full.lengths.slice(0, 11)]);
+    expect(part.offsets[11]).toBe(full.offsets[11]);
+    const average = (full.offsets[11] - metrics.listPaddingTop) / 11;
+    expect(part.lengths[25]).toBeCloseTo(average, 9);
+    // Measured again without a limit, every row is its own.
+    const after = rowOffsets(orders, metrics);
+    expect(after.measuredTo).toBe(Infinity);
+    expect([...after.offsets]).toEqual([...full.offsets]);
+    expect([...after.lengths]).toEqual([...full.lengths]);
+  });
+
+  it('takes over rows measured before, past the limit too: a push leaves nothing estimated', () => {
+    const orders = page(1, 40);
+    whole(orders);
+    const pushed = [order(100), ...orders];
+    const next = rowOffsets(pushed, metrics, 1);
+    expect(next.measuredTo).toBe(Infinity);
+    expect([...next.lengths]).toEqual([...whole(pushed).lengths]);
+  });
+
+  it('needs no estimate for a list that ends above the limit', () => {
+    rowOffsets([], metrics);
+    expect(rowOffsets(page(1, 3), metrics, 10_000).measuredTo).toBe(Infinity);
+  });
+});

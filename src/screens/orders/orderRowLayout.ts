@@ -107,12 +107,24 @@ function isOpen(order: unknown): boolean {
 export interface RowOffsets {
   lengths: Float64Array;
   offsets: Float64Array;
+  /**
+   * Up to where the offsets are the rows' own: every row starting above it, and the first one
+   * starting at or below it, is measured. Past it a row the list had not measured before has an
+   * estimated height. Infinity when every row is measured.
+   */
+  measuredTo: number;
 }
 
-/** Every row's height and its offset from the top of the list's content. */
+/**
+ * Every row's height and its offset from the top of the list's content. With `measureTo`, rows
+ * past that offset that were not measured before get the height the rows above have on average,
+ * to be measured when the list needs them: a new page of thousands is placed from its first
+ * screen's rows alone.
+ */
 export function rowOffsets(
   orders: readonly (CardRecord | null | undefined)[],
   metrics: CardMetrics,
+  measureTo = Infinity,
 ): RowOffsets {
   const count = orders.length;
   const lengths = new Float64Array(count);
@@ -124,24 +136,36 @@ export function rowOffsets(
   // A few heights only, one per line count, each worked out once.
   const heights: number[] = [];
   let at = metrics.listPaddingTop;
+  let estimated = false;
+  // Once a row starting at or below `measureTo` is measured, the new rows after it are estimated.
+  let pastLimit = false;
   for (let i = 0; i < count; i++) {
     const order = orders[i];
-    let shown: number;
+    let length: number;
     if (beforeLines && j < before.length && before[j] === order && !(beforeLines[j] & OPEN)) {
-      shown = beforeLines[j];
+      const shown = beforeLines[j];
       j += 1;
       lines[i] = shown;
+      length = heights[shown] ??= metrics.cardHeight(shown);
     } else {
-      shown = cardLineCount(order);
       // This row took the place of the one before it when the next rows match again.
       if (i + 1 < count && j + 1 < before.length && before[j + 1] === orders[i + 1]) j += 1;
-      lines[i] = isOpen(order) ? shown | OPEN : shown;
+      if (pastLimit) {
+        // Not measured: marked so that the next call measures it.
+        estimated = true;
+        lines[i] = OPEN;
+        length = (at - metrics.listPaddingTop) / i;
+      } else {
+        const shown = cardLineCount(order);
+        lines[i] = isOpen(order) ? shown | OPEN : shown;
+        length = heights[shown] ??= metrics.cardHeight(shown);
+      }
     }
-    const length = (heights[shown] ??= metrics.cardHeight(shown));
     lengths[i] = length;
     offsets[i] = at;
+    if (at >= measureTo) pastLimit = true;
     at += length;
   }
   measured = { orders, lines };
-  return { lengths, offsets };
+  return { lengths, offsets, measuredTo: estimated ? measureTo : Infinity };
 }
