@@ -284,8 +284,9 @@ const INSTRUMENT = `(() => {
     if (!document.querySelector('[data-testid^="order-card-"]')) return;
     watch.disconnect();
     bench.mutated = performance.now();
-    // The frame that shows the card is painted before the second animation frame runs.
+    bench.firstCards = document.querySelectorAll('[data-testid^="order-card-"]').length;
     performance.mark('bench:mutated');
+    // The frame that shows the card is painted before the second animation frame runs.
     requestAnimationFrame(() => { bench.frame = performance.now(); performance.mark('bench:frame'); requestAnimationFrame(() => { bench.painted = performance.now(); performance.mark('bench:painted'); }); });
   });
   document.addEventListener('DOMContentLoaded', () =>
@@ -302,12 +303,14 @@ const INSTRUMENT = `(() => {
     if ((data.type === 'new_order') !== (push.kind === 'new')) return;
     push.id = Number(data.order_id);
     push.arrived = performance.now();
+    performance.mark('bench:push-arrived');
     const seen = new MutationObserver(() => {
       const card = document.querySelector('[data-testid="order-card-' + push.id + '"]');
       if (!card || !card.textContent.includes(push.status)) return;
       seen.disconnect();
       push.mutated = performance.now();
-      requestAnimationFrame(() => { push.frame = performance.now(); requestAnimationFrame(() => { push.painted = performance.now(); }); });
+      performance.mark('bench:push-mutated');
+      requestAnimationFrame(() => { push.frame = performance.now(); performance.mark('bench:push-frame'); requestAnimationFrame(() => { push.painted = performance.now(); performance.mark('bench:push-painted'); }); });
     });
     seen.observe(document.body, { childList: true, subtree: true, characterData: true });
   };
@@ -392,6 +395,7 @@ const INSTRUMENT = `(() => {
 interface PageBench {
   arrived: number;
   mutated?: number;
+  firstCards?: number;
   frame?: number;
   painted?: number;
   streamOpen?: boolean;
@@ -640,10 +644,10 @@ async function measureOnce(
         { timeout: 60_000 },
       );
     });
-    const { arrived, mutated, frame, painted } = await bench(page);
+    const { arrived, mutated, frame, painted, firstCards } = await bench(page);
     if (process.env.BENCH_LIST_TRACE) {
       console.log(
-        `first paint: cards in the DOM ${fix(mutated! - arrived)} frame ${fix(frame! - arrived)} painted ${fix(painted! - arrived)}`,
+        `first paint: ${firstCards} cards in the DOM ${fix(mutated! - arrived)} frame ${fix(frame! - arrived)} painted ${fix(painted! - arrived)}`,
       );
     }
     // Let the first render's work settle, so only what follows is counted below.

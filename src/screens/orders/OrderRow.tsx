@@ -37,6 +37,11 @@ export interface OrdersListProps {
   /** Called as the row at `index` of `data` is drawn. */
   onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
   selectedOrderId?: string;
+  /**
+   * The height the list's place had before it had rows (the loading view's), if known: the
+   * browser's list draws the rows of that much at first, the ones below from the next frame on.
+   */
+  expectedHeight?: number;
 }
 
 // Stable keys: the order number; a record without one keeps its place's key.

@@ -41,7 +41,7 @@ const orders = (n: number, from = 1000) =>
 
 const VISIBLE = 600;
 
-function renderList(records: object[], selectedOrderId?: string) {
+function renderList(records: object[], selectedOrderId?: string, expectedHeight?: number) {
   const store = makeStore();
   store.dispatch(searchOrder({ data: records, current_page: 1, last_page: 1, to: 0, total: 0 }));
   const props = {
@@ -53,6 +53,7 @@ function renderList(records: object[], selectedOrderId?: string) {
     onOpen: jest.fn(),
     onRowDrawn: jest.fn(),
     selectedOrderId,
+    expectedHeight,
   };
   renderWithProviders(<OrdersList {...props} />, { store, withNavigation: false });
   const list = () => screen.UNSAFE_getByType(ScrollView).props;
@@ -142,6 +143,18 @@ describe('the rows it draws', () => {
       list.store.getState().orders.data,
       drawnIds().length - 1,
     );
+  });
+
+  it('first fills the height its place had while loading, when that is known', () => {
+    const list = renderList(records, undefined, 300);
+    const { offsets } = list.rows();
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, 300));
+    expect(drawnIds().length).toBeLessThan(
+      idsDownTo(ids, offsets, 0, Dimensions.get('window').height).length,
+    );
+    // The list is taller than that: the rest of the screen is drawn at once.
+    list.layout();
+    expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, VISIBLE));
   });
 
   it('follows the scrolling: a screen above, three below, redrawn every screen or so', () => {

@@ -52,12 +52,17 @@ export const OrdersList = memo(function OrdersList({
   onOpen,
   onRowDrawn,
   selectedOrderId,
+  expectedHeight,
 }: OrdersListProps) {
-  // The first screen and the row below it first, so the first paint is small; the region around
-  // the screen after it, half a screen a frame.
+  // The first screen (the list's place as laid out before, else the window) and the row below
+  // it first, so the first paint is small; the region around the screen after it, half a screen
+  // a frame.
   const { height: screenHeight } = useWindowDimensions();
   const [drawing, setDrawing] = useState<DrawnRows>(() => ({
-    region: { top: 0, bottom: screenHeight },
+    region: {
+      top: 0,
+      bottom: expectedHeight && expectedHeight > 0 ? expectedHeight : screenHeight,
+    },
     leaving: [],
   }));
   const drawnRows = useRef(drawing);

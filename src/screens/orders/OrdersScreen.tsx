@@ -1,4 +1,4 @@
-import { useCallback, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -6,6 +6,7 @@ import {
   ScrollView,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
 } from 'react-native';
 import type { OrderStackScreenProps } from '../../ui/navigationTypes';
 import { selectAcceptedOrders, selectPendingOrders, useAppSelector } from '../../data/hooks';
@@ -42,10 +43,21 @@ export function OrdersScreen({
     [navigation, onOpenOrder],
   );
 
+  // The list takes the loading view's place: in the browser its first rows fill that height.
+  const [bodyHeight, setBodyHeight] = useState<number>();
+  const onLoadingLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   let body: ReactNode;
   if (list.body === 'loading') {
     body = (
-      <View style={styles.center} testID="orders-loading">
+      <View
+        style={styles.center}
+        testID="orders-loading"
+        onLayout={Platform.OS === 'web' ? onLoadingLayout : undefined}
+      >
         <ActivityIndicator
           color={COLORS.primary}
           size={size.font28}
@@ -82,6 +94,7 @@ export function OrdersScreen({
         onOpen={openOrder}
         onRowDrawn={list.onRowDrawn}
         selectedOrderId={selectedOrderId}
+        expectedHeight={bodyHeight}
       />
     );
   }
