@@ -1,14 +1,6 @@
 // What the phone's orders list and the browser's share: one row (the card inside its
 // pressable area, drawn again only when its own inputs change), the paging footer and the styles.
-import {
-  createContext,
-  memo,
-  useCallback,
-  useContext,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -57,15 +49,6 @@ export const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics 
 
 const SELECTED = { selected: true };
 
-// The row's record, for the card inside its pressable: a changed record redraws the card alone,
-// the pressable around it (its press, hover and focus handling) stays as it is.
-const RowOrder = createContext<ListedOrder>(null as unknown as ListedOrder);
-
-const RowCard = memo(function RowCard({ selected }: { selected: boolean }) {
-  const order = useContext(RowOrder);
-  return <OrderCard selected={selected} {...cardFieldsOf(order)} />;
-});
-
 export const OrderRow = memo(function OrderRow({
   order,
   onOpen,
@@ -81,16 +64,8 @@ export const OrderRow = memo(function OrderRow({
   /** The row's height, as the list places it. */
   height: number;
 }) {
-  // A press or a focus tells the record as it is by then.
-  const latest = useRef(order);
-  useLayoutEffect(() => {
-    latest.current = order;
-  });
-  const onPress = useCallback(() => onOpen(latest.current), [onOpen]);
-  const onCardFocus = useMemo(
-    () => (onFocus ? () => onFocus(latest.current) : undefined),
-    [onFocus],
-  );
+  const onPress = useCallback(() => onOpen(order), [onOpen, order]);
+  const onCardFocus = useMemo(() => (onFocus ? () => onFocus(order) : undefined), [onFocus, order]);
   // In the browser a row off the screen is neither laid out nor painted until it comes near; the
   // list knows its height already, so nothing moves when it is drawn.
   const style = useMemo(
@@ -100,23 +75,18 @@ export const OrderRow = memo(function OrderRow({
         : undefined,
     [height],
   );
-  const testID = `order-card-${order?.id ?? ''}`;
-  const pressable = useMemo(
-    () => (
-      <Pressable
-        style={style}
-        testID={testID}
-        accessibilityRole="button"
-        accessibilityState={selected ? SELECTED : undefined}
-        onPress={onPress}
-        onFocus={onCardFocus}
-      >
-        <RowCard selected={selected} />
-      </Pressable>
-    ),
-    [style, testID, selected, onPress, onCardFocus],
+  return (
+    <Pressable
+      style={style}
+      testID={`order-card-${order.id ?? ''}`}
+      accessibilityRole="button"
+      accessibilityState={selected ? SELECTED : undefined}
+      onPress={onPress}
+      onFocus={onCardFocus}
+    >
+      <OrderCard selected={selected} {...cardFieldsOf(order)} />
+    </Pressable>
   );
-  return <RowOrder.Provider value={order}>{pressable}</RowOrder.Provider>;
 });
 
 /** The list's last item: the spinner of a further page on its way. */
