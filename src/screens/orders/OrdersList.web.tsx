@@ -227,12 +227,14 @@ const Rows = memo(function Rows({
 }) {
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the rows are placed without measuring them.
-  // A new page is read as far as the region first: the first paint waits for the rows it shows,
-  // not for the thousands below them, which are read once the region reaches past them.
+  // The list's first rows are read as far as the region first: the first paint waits for the
+  // rows it shows, not for the thousands below them, which are read once the region reaches past
+  // them. Later lists (a push, a further page) are read whole: the rows read before are taken
+  // over, so that is one quick walk.
   const measured = useRef<{ orders: readonly ListedOrder[]; rows: RowOffsets } | null>(null);
   let rows = measured.current?.orders === orders ? measured.current.rows : null;
   if (rows === null || reachesPast(region, leaving, rows.measuredTo)) {
-    rows = rowOffsets(orders, CARD_METRICS, rows === null ? region.bottom : Infinity);
+    rows = rowOffsets(orders, CARD_METRICS, measured.current === null ? region.bottom : Infinity);
     measured.current = { orders, rows };
   }
   const [focused, setFocused] = useState<ListedOrder | null>(null);
