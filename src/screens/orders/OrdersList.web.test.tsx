@@ -129,7 +129,7 @@ describe('the rows it draws', () => {
     const { offsets } = list.rows();
     const screenHeight = Dimensions.get('window').height;
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
-    // The screen is drawn already: the frame its layout is told in paints it as it is.
+    // The screen is drawn already: telling its layout draws nothing more until the next frame.
     list.layout();
     expect(drawnIds()).toEqual(idsDownTo(ids, offsets, 0, screenHeight));
     // Then half a screen more a frame, until three screens below the one shown.

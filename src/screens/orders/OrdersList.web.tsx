@@ -135,9 +135,9 @@ export const OrdersList = memo(function OrdersList({
       const visible = event.nativeEvent.layout.height;
       seen.current.visible = visible;
       onMetrics({ visible });
-      // The layout is told within the frame that is about to paint: when what is drawn already
-      // fills the screen, that frame paints it as it is, and the rows around it follow from the
-      // next frame on.
+      // The layout is told in a task of its own between two frames: when what is drawn already
+      // fills the screen, the rows around it are drawn from the next frame on, so that task stays
+      // short and the next frame does not wait for them.
       if (regionHoldsScreen(drawnRows.current.region, scrollTop.current, visible)) {
         followScroll(scrollTop.current);
       } else {
