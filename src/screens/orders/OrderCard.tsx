@@ -2,7 +2,7 @@ import { Ionicons } from '../../theme/icons/Ionicons';
 import { memo, useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { toText } from '../../data/records';
-import { lookOfStatus } from '../../components/orderStatus';
+import { lookOfStatus, STATUS } from '../../components/orderStatus';
 import { COLORS, FONTS, horizontalScale, size, textOn, verticalScale } from '../../theme';
 import { cardLines, type CardFields, type CardLine, type CardValueLook } from './cardLines';
 import { makeCardMetrics } from './orderRowLayout';
@@ -270,10 +270,11 @@ const VALUE_STYLES: Record<CardValueLook, object> = {
 };
 
 // The status bar's styles, made once per colour: the browser then gives every card of a colour
-// the same class names instead of writing its colours inline on each card it draws.
+// the same class names instead of writing its colours inline on each card it draws. Every
+// status's colours are made with the module, so a push that turns a card Accepted or Canceled
+// for the first time writes no new style rules on its way to the screen.
 const STATUS_BARS = new Map<string, { bar: object[]; text: object[] }>();
-function statusBarLook(status: unknown): { bar: object[]; text: object[] } {
-  const color = statusColor(status);
+function barLookOf(color: string): { bar: object[]; text: object[] } {
   let look = STATUS_BARS.get(color);
   if (!look) {
     const colors = StyleSheet.create({
@@ -284,4 +285,10 @@ function statusBarLook(status: unknown): { bar: object[]; text: object[] } {
     STATUS_BARS.set(color, look);
   }
   return look;
+}
+for (const look of Object.values(STATUS)) barLookOf(look.card);
+barLookOf(statusColor(undefined));
+
+function statusBarLook(status: unknown): { bar: object[]; text: object[] } {
+  return barLookOf(statusColor(status));
 }
