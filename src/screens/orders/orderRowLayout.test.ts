@@ -137,6 +137,8 @@ describe('rowOffsets read as far as a limit', () => {
     expect(part.offsets[11]).toBe(full.offsets[11]);
     const average = (full.offsets[11] - metrics.listPaddingTop) / 11;
     expect(part.lengths[25]).toBeCloseTo(average, 9);
+    // The estimated rows follow each other without a gap.
+    expect(part.offsets[39]).toBeCloseTo(part.offsets[11] + 28 * average, 6);
     // Measured again without a limit, every row is its own.
     const after = rowOffsets(orders, metrics);
     expect(after.measuredTo).toBe(Infinity);
@@ -151,6 +153,18 @@ describe('rowOffsets read as far as a limit', () => {
     const next = rowOffsets(pushed, metrics, 1);
     expect(next.measuredTo).toBe(Infinity);
     expect([...next.lengths]).toEqual([...whole(pushed).lengths]);
+  });
+
+  it('estimates the rows below those it takes over from a shorter list', () => {
+    const orders = page(1, 40);
+    const full = whole(orders);
+    whole(orders.slice(0, 5));
+    const part = rowOffsets(orders, metrics, 1);
+    expect([...part.lengths.slice(0, 5)]).toEqual([...full.lengths.slice(0, 5)]);
+    expect(part.measuredTo).toBe(1);
+    const average = (part.offsets[5] - metrics.listPaddingTop) / 5;
+    expect(part.lengths[30]).toBeCloseTo(average, 9);
+    expect([...rowOffsets(orders, metrics).offsets]).toEqual([...full.offsets]);
   });
 
   it('needs no estimate for a list that ends above the limit', () => {

@@ -140,6 +140,19 @@ export function rowOffsets(
   // Once a row starting at or below `measureTo` is measured, the new rows after it are estimated.
   let pastLimit = false;
   for (let i = 0; i < count; i++) {
+    if (pastLimit && (beforeLines === undefined || j >= before.length)) {
+      // Nothing below was measured before: the rest get the average in one go, which a page of
+      // thousands would otherwise pay for row by row before its first paint.
+      const average = (at - metrics.listPaddingTop) / i;
+      estimated = true;
+      lines.fill(OPEN, i);
+      lengths.fill(average, i);
+      for (; i < count; i++) {
+        offsets[i] = at;
+        at += average;
+      }
+      break;
+    }
     const order = orders[i];
     let length: number;
     if (beforeLines && j < before.length && before[j] === order && !(beforeLines[j] & OPEN)) {
