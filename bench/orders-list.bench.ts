@@ -412,11 +412,16 @@ interface PageBench {
   };
 }
 
-async function signIn(page: Page) {
+/** Signs in as a person does on the screen: with a tap on a phone, a click at a desk. */
+async function signIn(page: Page, screen: Screen) {
   await page.goto('/');
   await page.getByPlaceholder(/email/i).fill(VENDOR);
   await page.getByPlaceholder(/password/i).fill(PASSWORD);
-  await page.getByRole('button', { name: /^(sign in|login)$/i }).click();
+  const button = page.getByRole('button', { name: /^(sign in|login)$/i });
+  // A click would leave a mouse resting where the button was, and the cards drawn under it
+  // would be hovered between their first two frames: work a phone never does.
+  if (screen.hasTouch) await button.tap();
+  else await button.click();
 }
 
 const bench = (page: Page) =>
@@ -637,7 +642,7 @@ async function measureOnce(
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body }),
     );
     await profiled(page, profileAs && `${profileAs}-first-paint`, async () => {
-      await signIn(page);
+      await signIn(page, screen);
       await page.waitForFunction(
         () => (window as unknown as { __bench: PageBench }).__bench.painted !== undefined,
         undefined,
