@@ -433,15 +433,17 @@ async function measurePush(
   root: string,
   kind: 'status' | 'new',
   topId: number,
+  screen: Screen,
 ): Promise<PushFigures> {
   await page.waitForFunction(
     () => (window as unknown as { __bench: PageBench }).__bench.streamOpen === true,
     undefined,
     { timeout: 30_000 },
   );
-  // A phone has no pointer resting on the list: a mouse left there (from the sign-in) would redraw
-  // the hover state of the cards a new order moves under it, which is not the push's work.
-  await page.mouse.move(0, 0);
+  // No pointer rests on the list: a mouse left there (from the sign-in at a desk) would redraw the
+  // hover state of the cards a new order moves under it, which is not the push's work. A phone
+  // signed in with a tap has no mouse to move.
+  if (!screen.hasTouch) await page.mouse.move(0, 0);
   await page.evaluate((k) => {
     const b = (window as unknown as { __bench: PageBench }).__bench;
     b.rendered = [];
@@ -658,14 +660,14 @@ async function measureOnce(
     // Let the first render's work settle, so only what follows is counted below.
     await page.waitForTimeout(1000);
     const status = await profiled(page, profileAs && `${profileAs}-status`, () =>
-      measurePush(page, root, 'status', top.id),
+      measurePush(page, root, 'status', top.id, screen),
     );
     let newOrder: PushFigures | undefined;
     let steady: ScrollFigures | undefined;
     if (form === 'real') {
       await page.waitForTimeout(500);
       newOrder = await profiled(page, profileAs && `${profileAs}-new-order`, () =>
-        measurePush(page, root, 'new', top.id),
+        measurePush(page, root, 'new', top.id, screen),
       );
       if (process.env.BENCH_LIST_SCROLL !== '0') {
         await page.waitForTimeout(500);
