@@ -1,5 +1,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { withCompileHints } = require('./scripts/compileHints.cjs');
 
 // Exported bundles are shaken: unused exports and the modules only they need leave the bundle
 // (about 19 KB gzipped on the web, about 200 KB of the phones' Hermes bundle). That is every
@@ -56,5 +57,9 @@ if (sentryDsn === '') {
     return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
   };
 }
+
+// The signed-in part of the browser build is compiled as it arrives, off the main thread, rather
+// function by function while the first orders are drawn (see scripts/compileHints.cjs).
+config.serializer.customSerializer = withCompileHints(config.serializer.customSerializer);
 
 module.exports = config;
