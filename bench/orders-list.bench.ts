@@ -357,13 +357,22 @@ const INSTRUMENT = `(() => {
   };
   // Function, class, forwardRef and simple memo components; a memo wrapper's inner one counts.
   const COMPONENT = new Set([0, 1, 11, 15]);
+  // During the commit only each component's first DOM node is kept; they are sorted into cards,
+  // cells and others once the push is painted, so the DOM queries cost the measured frames nothing.
+  const renderedNodes = [];
+  window.__benchRendered = renderedNodes;
+  window.__benchSortRendered = () => {
+    for (const found of renderedNodes.splice(0)) {
+      let node = found;
+      if (node && node.nodeType !== 1) node = node.parentElement;
+      const card = node && node.closest('[data-testid^="order-card-"]');
+      if (card) bench.rendered.push('card:' + card.getAttribute('data-testid'));
+      else if (node && node.querySelectorAll('[data-testid^="order-card-"]').length === 1) bench.rendered.push('cell');
+      else bench.rendered.push('other');
+    }
+  };
   const note = (fiber) => {
-    let node = firstHost(fiber);
-    if (node && node.nodeType !== 1) node = node.parentElement;
-    const card = node && node.closest('[data-testid^="order-card-"]');
-    if (card) bench.rendered.push('card:' + card.getAttribute('data-testid'));
-    else if (node && node.querySelectorAll('[data-testid^="order-card-"]').length === 1) bench.rendered.push('cell');
-    else bench.rendered.push('other');
+    renderedNodes.push(firstHost(fiber));
   };
   const walk = (fiber) => {
     for (let f = fiber; f; f = f.sibling) {
@@ -447,6 +456,7 @@ async function measurePush(
   await page.evaluate((k) => {
     const b = (window as unknown as { __bench: PageBench }).__bench;
     b.rendered = [];
+    (window as unknown as { __benchRendered: unknown[] }).__benchRendered.length = 0;
     b.push = { kind: k, status: k === 'status' ? 'Accepted' : '' };
   }, kind);
   if (kind === 'status') await devPost(root, `dev/orders/${topId}/status`, { status: 'Accepted' });
@@ -455,6 +465,9 @@ async function measurePush(
     () => (window as unknown as { __bench: PageBench }).__bench.push?.painted !== undefined,
     undefined,
     { timeout: PUSH_LIMIT_MS },
+  );
+  await page.evaluate(() =>
+    (window as unknown as { __benchSortRendered: () => void }).__benchSortRendered(),
   );
   const { push, rendered, walkError } = await bench(page);
   if (walkError) throw new Error(`counting renders failed: ${walkError}`);
