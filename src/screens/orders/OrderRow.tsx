@@ -1,6 +1,6 @@
 // What the phone's orders list and the browser's share: one row (the card inside its
 // pressable area, drawn again only when its own inputs change), the paging footer and the styles.
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -49,13 +49,7 @@ export const scrollMetricsOf = ({ nativeEvent: e }: ScrollEvent): ScrollMetrics 
 
 const SELECTED = { selected: true };
 
-export const OrderRow = memo(function OrderRow({
-  order,
-  onOpen,
-  onFocus,
-  selected,
-  height,
-}: {
+interface OrderRowProps {
   order: ListedOrder;
   onOpen: (order: ListedOrder) => void;
   /** Told when the card takes the keyboard's focus. */
@@ -63,17 +57,45 @@ export const OrderRow = memo(function OrderRow({
   selected: boolean;
   /** The row's height, as the list places it. */
   height: number;
-}) {
+  /**
+   * Browser: the row is drawn on the screen or within half a window of it. Read when the row is
+   * first drawn only, so a scroll that moves it away draws nothing again.
+   */
+  drawnNearScreen?: boolean;
+}
+
+// Whether the screen was there when a row was first drawn does not change the row.
+function sameRow(a: OrderRowProps, b: OrderRowProps): boolean {
+  return (
+    a.order === b.order &&
+    a.onOpen === b.onOpen &&
+    a.onFocus === b.onFocus &&
+    a.selected === b.selected &&
+    a.height === b.height
+  );
+}
+
+export const OrderRow = memo(function OrderRow({
+  order,
+  onOpen,
+  onFocus,
+  selected,
+  height,
+  drawnNearScreen = false,
+}: OrderRowProps) {
   const onPress = useCallback(() => onOpen(order), [onOpen, order]);
   const onCardFocus = useMemo(() => (onFocus ? () => onFocus(order) : undefined), [onFocus, order]);
   // In the browser a row off the screen is neither laid out nor painted until it comes near; the
-  // list knows its height already, so nothing moves when it is drawn.
+  // list knows its height already, so nothing moves when it is drawn. A row drawn near the
+  // screen is laid out at once: skipped first, it would be laid out a second time in the same
+  // frame, once the browser has found it near the screen.
+  const [skippable] = useState(!drawnNearScreen);
   const style = useMemo(
     () =>
-      Platform.OS === 'web'
+      Platform.OS === 'web' && skippable
         ? ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${height}px` } as ViewStyle)
         : undefined,
-    [height],
+    [height, skippable],
   );
   return (
     <Pressable
@@ -87,7 +109,7 @@ export const OrderRow = memo(function OrderRow({
       <OrderCard selected={selected} {...cardFieldsOf(order)} />
     </Pressable>
   );
-});
+}, sameRow);
 
 /** The list's last item: the spinner of a further page on its way. */
 export const PagingFooter = memo(function PagingFooter({ loadingMore }: { loadingMore: boolean }) {

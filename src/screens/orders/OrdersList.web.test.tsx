@@ -1,6 +1,6 @@
 // The browser's orders list: which rows it draws, what a push redraws, and its end signal.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, Platform, ScrollView, StyleSheet } from 'react-native';
 import {
   appendOrder,
   makeStore,
@@ -280,6 +280,66 @@ describe('the rows it draws', () => {
     renderList([]);
     expect(screen.getByText('Sorry, there is no order.')).toBeTruthy();
     expect(screen.getByLabelText('Loading more orders')).toBeTruthy();
+  });
+});
+
+describe('the rows the browser may skip', () => {
+  // In the browser a row far from the screen is skipped (neither laid out nor painted) until it
+  // comes near. One drawn near the screen is not: the browser would lay it out twice.
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
+  const skippable = () =>
+    screen
+      .queryAllByTestId(/^order-card-/)
+      .filter(
+        (card) =>
+          (StyleSheet.flatten(card.props.style) as { contentVisibility?: string } | undefined)
+            ?.contentVisibility === 'auto',
+      )
+      .map((card) => Number(String(card.props.testID).replace('order-card-', '')));
+  const records = orders(60);
+  const ids = records.map((o) => o.id as number);
+  const window = Dimensions.get('window').height;
+
+  it('are the rows drawn beyond half a window from the screen, and stay so wherever it scrolls', () => {
+    const list = renderList(records);
+    // The first rows are drawn for the first screen: all of them near it.
+    const first = drawnIds();
+    expect(skippable()).toEqual([]);
+    list.layout();
+    allFrames();
+    const { offsets } = list.rows();
+    const later = drawnIds().filter((id) => !first.includes(id));
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.every((id) => offsets[ids.indexOf(id)] >= VISIBLE + window / 2)).toBe(true);
+    expect(skippable()).toEqual(later);
+    // Scrolled down to them, they stay as they were drawn, and nothing is drawn again for it.
+    mockCardRenders.length = 0;
+    list.scrollTo(offsets[ids.indexOf(later[0])]);
+    const stillDrawn = drawnIds();
+    expect(skippable()).toEqual(
+      expect.arrayContaining(later.filter((id) => stillDrawn.includes(id))),
+    );
+    expect(skippable()).not.toContain(first[first.length - 1]);
+    expect(mockCardRenders).toEqual([]);
+    // A push that draws one of them again, now on the screen, leaves it as it was drawn too.
+    act(() => {
+      list.store.dispatch(updateOrderStatus({ orderId: later[0], statusId: 4 }));
+    });
+    expect(mockCardRenders).toEqual([later[0]]);
+    expect(skippable()).toContain(later[0]);
+  });
+
+  it('leaves a new order drawn at the top of the screen to be laid out at once', () => {
+    const list = renderList(records);
+    list.layout();
+    allFrames();
+    act(() => {
+      list.store.dispatch(
+        appendOrder({ type: 'new_order', order_id: '5000', order_status: 'Placed' }),
+      );
+    });
+    expect(drawnIds()[0]).toBe(5000);
+    expect(skippable()).not.toContain(5000);
   });
 });
 

@@ -147,6 +147,20 @@ export const OrdersList = memo(function OrdersList({
     },
     [onMetrics, follow, followScroll, maybeEndReached],
   );
+  // Where the screen is now, and half a window around it, where the browser lays a skippable row
+  // out as soon as it finds it there; before the list's layout is told, the height the first rows
+  // are drawn for.
+  const nearScreen = useCallback((): DrawnRegion => {
+    const top = scrollTop.current;
+    const visible =
+      seen.current.visible > 0
+        ? seen.current.visible
+        : expectedHeight && expectedHeight > 0
+          ? expectedHeight
+          : screenHeight;
+    return { top: top - screenHeight / 2, bottom: top + visible + screenHeight / 2 };
+  }, [expectedHeight, screenHeight]);
+
   const onContentSizeChange = useCallback(
     (_width: number, height: number) => {
       onMetrics({ content: height });
@@ -188,6 +202,7 @@ export const OrdersList = memo(function OrdersList({
         onRowDrawn={onRowDrawn}
         selectedOrderId={selectedOrderId}
         drawn={drawn}
+        nearScreen={nearScreen}
       />
       <PagingFooter loadingMore={loadingMore} />
     </ScrollView>
@@ -217,6 +232,7 @@ const Rows = memo(function Rows({
   onRowDrawn,
   selectedOrderId,
   drawn,
+  nearScreen,
 }: {
   region: DrawnRegion;
   leaving: readonly DrawnRegion[];
@@ -224,6 +240,7 @@ const Rows = memo(function Rows({
   onRowDrawn: (data: readonly ListedOrder[], index: number) => void;
   selectedOrderId?: string;
   drawn: RefObject<DrawnCount>;
+  nearScreen: () => DrawnRegion;
 }) {
   const orders = useAppSelector(selectOrderList);
   // Every row's height follows from its record, so the rows are placed without measuring them.
@@ -263,6 +280,7 @@ const Rows = memo(function Rows({
   }, [drawn, orders, last, onRowDrawn, region]);
 
   if (orders.length === 0) return <EmptyOrdersView />;
+  const near = nearScreen();
   const children = [];
   for (const [r, run] of plan.runs.entries()) {
     // The space of the rows above the first run is the rows' own top padding.
@@ -277,6 +295,9 @@ const Rows = memo(function Rows({
           onFocus={onFocus}
           selected={selectedOrderId !== undefined && toText(order?.id) === selectedOrderId}
           height={rows.lengths[i] ?? 0}
+          drawnNearScreen={
+            rows.offsets[i] < near.bottom && rows.offsets[i] + rows.lengths[i] > near.top
+          }
         />,
       );
     }
