@@ -329,6 +329,18 @@ describe('the rows the browser may skip', () => {
     expect(skippable()).toContain(later[0]);
   });
 
+  it('are all the rows drawn as the list moves, the screen it lands on too', () => {
+    const list = renderList(records);
+    list.layout();
+    allFrames();
+    const { offsets } = list.rows();
+    list.scrollTo(offsets[45]);
+    allFrames();
+    const landed = drawnIds().filter((id) => ids.indexOf(id) >= 45);
+    expect(landed.length).toBeGreaterThan(0);
+    expect(skippable()).toEqual(expect.arrayContaining(landed));
+  });
+
   it('leaves a new order drawn at the top of the screen to be laid out at once', () => {
     const list = renderList(records);
     list.layout();

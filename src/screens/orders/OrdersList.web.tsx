@@ -273,14 +273,20 @@ const Rows = memo(function Rows({
     leaving,
   );
   const last = plan.runs.length > 0 ? plan.runs[plan.runs.length - 1].last : -1;
+  const drawnFor = useRef<DrawnRegion | null>(null);
   useLayoutEffect(() => {
     drawn.current = { count: orders.length, last };
     held.current = last >= 0 ? { region, order: orders[last] } : null;
     if (last >= 0) onRowDrawn(orders, last);
   }, [drawn, orders, last, onRowDrawn, region]);
 
+  // Rows drawn as the list moves (a scroll, the region growing) are left skippable: where the
+  // screen is by the time the browser lays them out is not known here. Rows drawn where the list
+  // stands (its first rows, a push, a page) are judged by where the screen is.
+  const moved = drawnFor.current !== null && drawnFor.current !== region;
+  drawnFor.current = region;
   if (orders.length === 0) return <EmptyOrdersView />;
-  const near = nearScreen();
+  const near = moved ? null : nearScreen();
   const children = [];
   for (const [r, run] of plan.runs.entries()) {
     // The space of the rows above the first run is the rows' own top padding.
@@ -296,7 +302,9 @@ const Rows = memo(function Rows({
           selected={selectedOrderId !== undefined && toText(order?.id) === selectedOrderId}
           height={rows.lengths[i] ?? 0}
           drawnNearScreen={
-            rows.offsets[i] < near.bottom && rows.offsets[i] + rows.lengths[i] > near.top
+            near !== null &&
+            rows.offsets[i] < near.bottom &&
+            rows.offsets[i] + rows.lengths[i] > near.top
           }
         />,
       );
