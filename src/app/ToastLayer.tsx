@@ -1,6 +1,8 @@
+import { useEffect } from 'react';
 import Toast, { ErrorToast, SuccessToast, type ToastConfig } from 'react-native-toast-message';
 import { FONTS } from '../theme';
 import type { ToastKind } from '../ui/toast';
+import { noteToastLayer } from '../ui/toastLayer';
 
 // Fixed size on purpose: toast text does not follow the screen width.
 const toastText = { fontFamily: FONTS.regular, fontSize: 10, fontWeight: '400' } as const;
@@ -12,6 +14,11 @@ const toastConfig: ToastConfig = {
 
 /** Where toasts are drawn, at the top of the app. */
 export function ToastLayer() {
+  // Effects run after the commit that attached the library's toast, so it can show from here on.
+  useEffect(() => {
+    noteToastLayer(true);
+    return () => noteToastLayer(false);
+  }, []);
   return <Toast position="top" topOffset={50} config={toastConfig} />;
 }
 

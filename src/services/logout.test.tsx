@@ -5,6 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { InnerApp } from '../app/InnerApp';
 import * as navigation from '../ui/navigationRef';
 import * as toast from '../ui/toast';
+import { noteToastLayer } from '../ui/toastLayer';
 import { http } from '../data/http';
 import {
   initialOrderDetailState,
@@ -100,7 +101,12 @@ const SLOW = { timeout: 5000 };
 describe('logoutUser on its own', () => {
   let steps: string[];
   const realClear = jest.mocked(AsyncStorage.clear).getMockImplementation()!;
-  afterEach(() => jest.mocked(AsyncStorage.clear).mockImplementation(realClear));
+  // No app is drawn here: the toast layer is told to be drawn, as it is in the app.
+  beforeEach(() => noteToastLayer(true));
+  afterEach(() => {
+    noteToastLayer(false);
+    jest.mocked(AsyncStorage.clear).mockImplementation(realClear);
+  });
 
   // Installed after the signed-in state is set up, so only sign-out's own steps are recorded.
   function watchSteps() {
@@ -146,6 +152,28 @@ describe('logoutUser on its own', () => {
     watchSteps();
     await logoutUser();
     expect(steps).toEqual(ORDER);
+    expectSignedOut();
+  });
+
+  it('waits with the toast for a toast layer taken down, and shows it once the layer is back', async () => {
+    await signedIn();
+    watchSteps();
+    noteToastLayer(false);
+    const done = logoutUser();
+    // Well after the store is reset (a render later, as before): no toast into the void yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual(ORDER.slice(0, -2));
+    noteToastLayer(true);
+    await done;
+    expect(steps).toEqual(ORDER);
+  });
+
+  it('still ends on "Login" when no toast layer comes back', async () => {
+    await signedIn();
+    watchSteps();
+    noteToastLayer(false);
+    await logoutUser();
+    expect(steps.slice(-1)).toEqual(['reset to Login']);
     expectSignedOut();
   });
 

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { resetNavigationWith } from '../ui/navigationRef';
 import { showToast } from '../ui/toast';
+import { toastLayerDrawn } from '../ui/toastLayer';
 import { TOKEN_KEY } from '../data/http';
 import { removeOrderDetail, removeOrders, removeUser, store } from '../data/store';
 import { removeSecureItem } from '../platform/secureStore';
@@ -20,12 +21,6 @@ async function attempt(step: () => unknown): Promise<void> {
   }
 }
 
-// The toast host is absent while the session is marked expired; it comes back on the render
-// after removeUser, so the toast waits for that render.
-function afterNextRender(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
-
 export async function logoutUser(): Promise<void> {
   // First: a push token still being fetched must not land in the storage cleared next.
   await attempt(() => dropPendingPushToken());
@@ -40,7 +35,9 @@ export async function logoutUser(): Promise<void> {
   forgetFirstLoad();
   store.dispatch(removeOrderDetail());
 
-  await afterNextRender();
+  // The toast layer is taken down while the session is marked expired and comes back once
+  // removeUser is drawn: the toast waits for it, or it would be lost.
+  await toastLayerDrawn();
   showToast('success', SERVICE_TEXT.loggedOut);
   resetNavigationWith('Login');
 }
