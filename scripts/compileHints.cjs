@@ -67,4 +67,4 @@ function markBuild(out) {
   return out;
 }
 
-module.exports = { EAGER, markBuild, markLaterChunks, withCompileHints };
+module.exports = { EAGER, markBuild, withCompileHints };

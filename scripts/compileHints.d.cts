@@ -6,6 +6,5 @@ export interface BuildAsset {
   [key: string]: unknown;
 }
 export declare const EAGER: string;
-export declare function markLaterChunks<T>(assets: T): T;
 export declare function markBuild<T>(out: T): T;
 export declare function withCompileHints<F>(serializer: F): F;
