@@ -28,6 +28,17 @@ jest.mock('./OrderCard', () => {
   };
 });
 
+// The content's height, as the browser's resize observer tells it to the list.
+const mockContentHeight: { tell?: (height: number) => void } = {};
+jest.mock('../../platform/contentHeight', () => ({
+  watchContentHeight: (_node: unknown, onHeight: (height: number) => void) => {
+    mockContentHeight.tell = onHeight;
+    return () => {
+      if (mockContentHeight.tell === onHeight) mockContentHeight.tell = undefined;
+    };
+  },
+}));
+
 // Placed and accepted orders in turn: their cards differ in height by the waiting line.
 const orders = (n: number, from = 1000) =>
   Array.from({ length: n }, (_, i) =>
@@ -69,7 +80,7 @@ function renderList(records: object[], selectedOrderId?: string, expectedHeight?
     total,
     layout: (height = VISIBLE) =>
       act(() => list().onLayout({ nativeEvent: { layout: { height } } })),
-    contentSize: (height: number) => act(() => list().onContentSizeChange(0, height)),
+    contentSize: (height: number) => act(() => mockContentHeight.tell!(height)),
     // A scroll event, and the frame after it, where the list follows.
     scrollTo: (y: number, content = total()) => {
       act(() =>

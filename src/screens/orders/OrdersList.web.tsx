@@ -13,6 +13,7 @@ import { ScrollView, useWindowDimensions, View, type LayoutChangeEvent } from 'r
 import { selectOrderList, useAppSelector } from '../../data/hooks';
 import { toText } from '../../data/records';
 import type { ListedOrder } from '../../data/store';
+import { watchContentHeight } from '../../platform/contentHeight';
 import { watchEndGestures } from '../../platform/endGestures';
 import { EmptyOrdersView } from './EmptyOrdersView';
 import { CARD_METRICS } from './OrderCard';
@@ -161,8 +162,8 @@ export const OrdersList = memo(function OrdersList({
     return { top: top - screenHeight / 2, bottom: top + visible + screenHeight / 2 };
   }, [expectedHeight, screenHeight]);
 
-  const onContentSizeChange = useCallback(
-    (_width: number, height: number) => {
+  const onContentHeight = useCallback(
+    (height: number) => {
       onMetrics({ content: height });
       seen.current.content = height;
       maybeEndReached();
@@ -175,6 +176,12 @@ export const OrdersList = memo(function OrdersList({
     const node: unknown = listRef.current?.getScrollableNode?.();
     return watchEndGestures(node, () => onMetrics({}, true));
   }, [onMetrics]);
+  // The content's height as it changes (a page, a card that grew or shrank with a push), without
+  // the scroll view measuring it again.
+  useEffect(
+    () => watchContentHeight(listRef.current?.getScrollableNode?.(), onContentHeight),
+    [onContentHeight],
+  );
   // The rows follow every scroll event, not only the throttled ones the metrics need.
   useEffect(() => {
     const node = listRef.current?.getScrollableNode?.() as HTMLElement | undefined;
@@ -189,7 +196,6 @@ export const OrdersList = memo(function OrdersList({
       ref={listRef}
       onScroll={onScroll}
       onLayout={onLayout}
-      onContentSizeChange={onContentSizeChange}
       scrollEventThrottle={50}
       contentContainerStyle={listStyles.content}
       style={listStyles.list}
