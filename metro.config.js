@@ -19,8 +19,11 @@ const config = getDefaultConfig(__dirname);
 // launch then sets up only what the first frames draw, and the rest when it is drawn, in tasks
 // of their own rather than one long one. Modules with side effects stay where they are imported.
 // The modules that run for every order of a page of thousands keep their imports bound at load:
-// an inlined require is a lookup at each use, and the minifier inlines any alias of it.
+// an inlined require is a lookup at each use, and the minifier inlines any alias of it. So does
+// the push service, which is set up when push messaging starts: its first message then finds the
+// modules it uses set up, instead of setting them up while the card it changed waits for its frame.
 const BOUND_AT_LOAD = [
+  'src/services/push.ts',
   'src/data/records.ts',
   'src/data/slices/orderIndex.ts',
   'src/data/slices/orderSlice.ts',
