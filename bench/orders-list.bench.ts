@@ -759,7 +759,10 @@ function reportPush(label: string, figures: PushFigures[], goalMs?: number, judg
 /** min / median / max, each goal judged on the median */
 function report(label: string, figures: RunFigures[]) {
   console.log(`  ${label}`);
-  if (figures.some((f) => !f.reachedEnd)) console.log('    WARNING: the last card was not reached');
+  // Only the bursts scroll to the end; a run without them reaches nothing.
+  if (figures.some((f) => f.bursts && !f.reachedEnd)) {
+    console.log('    WARNING: the last card was not reached');
+  }
   const met: string[] = [];
   const missed: string[] = [];
   const judge: Judge = (name, ok) => {
@@ -809,7 +812,10 @@ function report(label: string, figures: RunFigures[]) {
 /** The previous form's figures, printed for comparison only. */
 function reportPrevious(label: string, figures: RunFigures[]) {
   console.log(`  ${label}, previous form (synthetic records, pixel ratio 1, no touch)`);
-  if (figures.some((f) => !f.reachedEnd)) console.log('    WARNING: the last card was not reached');
+  // Only the bursts scroll to the end; a run without them reaches nothing.
+  if (figures.some((f) => f.bursts && !f.reachedEnd)) {
+    console.log('    WARNING: the last card was not reached');
+  }
   row('the page of orders', `${fix(median(figures.map((f) => f.pageKb)))} KB`);
   row(
     'first paint after the page arrives',
