@@ -11,8 +11,8 @@
 //     rendered for each (cards, list cells, others) and the time from the message to the
 //     repainted card;
 //   - scrolling by steady wheel steps, and by bursts of wheel turns to the list's end: long tasks
-//     (count, longest, total) and frames over 50 ms; for the bursts also how long reaching the end
-//     took and the DOM nodes left.
+//     (count, longest, total), frames over 50 ms and the main thread's script, layout and style
+//     time in all; for the bursts also how long reaching the end took and the DOM nodes left.
 // The previous form of this benchmark (a synthetic page of smaller records at a pixel ratio of 1,
 // without touch, bursts only) runs beside it and is printed under its own heading, so figures
 // can be compared with older notes; BENCH_LIST_PREVIOUS=0 leaves it out.
@@ -85,6 +85,8 @@ interface ScrollFigures {
   longFrameMs: number;
   longFrames: number;
   scrollMs: number;
+  /** The main thread's time in scripts, layout and style over the scroll, from Chromium's counters. */
+  work: MainThreadWork;
 }
 
 interface RunFigures {
@@ -528,22 +530,57 @@ function traceFrames(frames: LongFrame[]) {
 
 const now = (page: Page) => page.evaluate(() => performance.now());
 
+interface MainThreadWork {
+  scriptMs: number;
+  layoutMs: number;
+  styleMs: number;
+}
+
+// Totals move less from run to run than the count of tasks over 50 ms, which a collection or a
+// busy moment of the machine can tip: a change to the rows shows in them first.
+async function countMainThreadWork(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const read = async (): Promise<MainThreadWork> => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+    return {
+      scriptMs: ms('ScriptDuration'),
+      layoutMs: ms('LayoutDuration'),
+      styleMs: ms('RecalcStyleDuration'),
+    };
+  };
+  const before = await read();
+  return async (): Promise<MainThreadWork> => {
+    const after = await read();
+    await cdp.detach();
+    return {
+      scriptMs: after.scriptMs - before.scriptMs,
+      layoutMs: after.layoutMs - before.layoutMs,
+      styleMs: after.styleMs - before.styleMs,
+    };
+  };
+}
+
 /** A steady scroll: one wheel notch at a time, a few frames apart. */
 async function scrollSteadily(page: Page): Promise<ScrollFigures> {
   await page.getByTestId('orders-list').hover();
+  const counted = await countMainThreadWork(page);
   const start = await now(page);
   for (let i = 0; i < STEADY_STEPS; i++) {
     await page.mouse.wheel(0, STEADY_STEP_PX);
     await page.waitForTimeout(STEADY_PAUSE_MS);
   }
   await page.waitForTimeout(500);
-  return tasksBetween(page, start, await now(page));
+  const work = await counted();
+  return { ...(await tasksBetween(page, start, await now(page))), work };
 }
 
 /** Bursts of wheel turns until the list's end is drawn. */
 async function scrollInBursts(page: Page, lastCard: string) {
   const list = page.getByTestId('orders-list');
   await list.hover();
+  const counted = await countMainThreadWork(page);
   const start = await now(page);
   const deadline = Date.now() + SCROLL_LIMIT_MS;
   let atEnd = 0;
@@ -567,7 +604,8 @@ async function scrollInBursts(page: Page, lastCard: string) {
   }
   // Work started by the last frames counts too.
   await page.waitForTimeout(500);
-  const figures = await tasksBetween(page, start, await now(page));
+  const work = await counted();
+  const figures = { ...(await tasksBetween(page, start, await now(page))), work };
   // Cells are recycled and reordered, so look for the last order itself.
   return {
     figures,
@@ -719,7 +757,7 @@ async function measureOnce(
 type Judge = (name: string, ok: boolean) => boolean;
 
 function reportScroll(label: string, figures: ScrollFigures[], judge?: Judge) {
-  const pick = (key: keyof ScrollFigures) => figures.map((f) => f[key]);
+  const pick = (key: Exclude<keyof ScrollFigures, 'work'>) => figures.map((f) => f[key]);
   const longest = pick('longestTaskMs');
   const ok = judge?.(`no long task (${label})`, median(longest) <= GOALS.longTaskMs);
   const goal = judge ? `none over ${GOALS.longTaskMs} ms` : undefined;
@@ -728,6 +766,13 @@ function reportScroll(label: string, figures: ScrollFigures[], judge?: Judge) {
   row('  longest task', mmm(longest, 'ms'), goal && `<= ${GOALS.longTaskMs} ms`, ok);
   row('  long tasks in all', mmm(pick('longTaskMs'), 'ms'));
   row('  frames over 50 ms', `${mmm(pick('longFrames'))}, ${mmm(pick('longFrameMs'), 'ms')}`);
+  const work = (key: keyof MainThreadWork) => figures.map((f) => f.work[key]);
+  row(
+    '  script / layout / style in all',
+    [mmm(work('scriptMs'), 'ms'), mmm(work('layoutMs'), 'ms'), mmm(work('styleMs'), 'ms')].join(
+      ', ',
+    ),
+  );
   row(
     '  time taken',
     mmm(
