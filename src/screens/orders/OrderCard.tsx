@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toText } from '../../data/records';
 import { STATUS } from '../../components/orderStatus';
@@ -7,12 +7,11 @@ import { cardLines, type CardFields, type CardLine, type CardValueLook } from '.
 import {
   ARROW,
   cardStyles as styles,
-  readClock,
   statusColor,
-  subscribeClock,
+  useWaitedMinutes,
   type OrderCardProps,
 } from './orderCardParts';
-import { LONG_WAIT_MINUTES, waitedMinutes } from './orderTime';
+import { LONG_WAIT_MINUTES } from './orderTime';
 import { ORDERS_TEXT } from './strings';
 
 export { CARD_METRICS, statusColor, type OrderCardProps } from './orderCardParts';
@@ -73,11 +72,7 @@ function drawLine(line: CardLine, card: CardFields) {
 
 /** "Waiting N min" from the order's time; the minute count is what redraws it. */
 const WaitingLine = memo(function WaitingLine({ since }: { since: number }) {
-  const minutes = useSyncExternalStore(
-    subscribeClock,
-    () => waitedMinutes(since, readClock()),
-    () => waitedMinutes(since, readClock()),
-  );
+  const minutes = useWaitedMinutes(since);
   const long = minutes > LONG_WAIT_MINUTES;
   return (
     <Text

@@ -2,7 +2,7 @@
 // react-native-web makes of them, with the same class names, worked out once here. The list sets
 // up dozens of cards as it scrolls, and each of react-native-web's views and texts costs hooks, a
 // props object and a style look-up every time; a unit test keeps the two cards' DOM the same.
-import { memo, useSyncExternalStore } from 'react';
+import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { toText } from '../../data/records';
 import { STATUS } from '../../components/orderStatus';
@@ -11,12 +11,11 @@ import { cardLines, type CardFields, type CardLine, type CardValueLook } from '.
 import {
   ARROW,
   cardStyles as styles,
-  readClock,
   statusColor,
-  subscribeClock,
+  useWaitedMinutes,
   type OrderCardProps,
 } from './orderCardParts';
-import { LONG_WAIT_MINUTES, waitedMinutes } from './orderTime';
+import { LONG_WAIT_MINUTES } from './orderTime';
 import { ORDERS_TEXT } from './strings';
 
 export { CARD_METRICS, statusColor, type OrderCardProps } from './orderCardParts';
@@ -70,11 +69,7 @@ function drawLine(line: CardLine, card: CardFields) {
 
 /** "Waiting N min" from the order's time; the minute count is what redraws it. */
 const WaitingLine = memo(function WaitingLine({ since }: { since: number }) {
-  const minutes = useSyncExternalStore(
-    subscribeClock,
-    () => waitedMinutes(since, readClock()),
-    () => waitedMinutes(since, readClock()),
-  );
+  const minutes = useWaitedMinutes(since);
   const long = minutes > LONG_WAIT_MINUTES;
   return (
     <div

@@ -1,11 +1,13 @@
 // What the order card's two drawings share, the phone's views and texts and the browser's plain
 // elements: its sizes, its styles, its arrow and the one clock of its waiting lines.
 import { Ionicons } from '../../theme/icons/Ionicons';
+import { useSyncExternalStore } from 'react';
 import { PixelRatio, Platform, StyleSheet, type TextStyle } from 'react-native';
 import { lookOfStatus } from '../../components/orderStatus';
 import { COLORS, FONTS, horizontalScale, size, verticalScale } from '../../theme';
 import type { CardFields } from './cardLines';
 import { makeCardMetrics } from './orderRowLayout';
+import { waitedMinutes } from './orderTime';
 
 /** The card's vertical sizes on this device; the list takes its row heights from the same. */
 export const CARD_METRICS = makeCardMetrics({
@@ -49,7 +51,7 @@ const clockListeners = new Set<() => void>();
 let clockNow = Date.now();
 let clockTimer: ReturnType<typeof setInterval> | null = null;
 
-export function subscribeClock(listener: () => void): () => void {
+function subscribeClock(listener: () => void): () => void {
   clockListeners.add(listener);
   if (!clockTimer) {
     clockNow = Date.now();
@@ -67,8 +69,17 @@ export function subscribeClock(listener: () => void): () => void {
   };
 }
 
-export function readClock(): number {
+function readClock(): number {
   return clockNow;
+}
+
+/** How many minutes an order of `since` has waited, by the cards' one clock. */
+export function useWaitedMinutes(since: number): number {
+  return useSyncExternalStore(
+    subscribeClock,
+    () => waitedMinutes(since, readClock()),
+    () => waitedMinutes(since, readClock()),
+  );
 }
 
 export const cardStyles = StyleSheet.create({
