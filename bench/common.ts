@@ -165,8 +165,6 @@ export interface Screen {
 
 /** A mid-range Android phone's window: 412×860 CSS pixels at a pixel ratio of 2.625, with touch. */
 export const PHONE: Screen = { deviceScaleFactor: 2.625, hasTouch: true, isMobile: true };
-/** What the benchmarks used before: the same window at a pixel ratio of 1, a mouse only. */
-export const DESKTOP: Screen = { deviceScaleFactor: 1, hasTouch: false, isMobile: false };
 
 /** A fresh context at 412×860 with the processor slowed and `instrument` run before the app. */
 export async function openThrottledPage(

@@ -13,9 +13,6 @@
 //   - scrolling by steady wheel steps, and by bursts of wheel turns to the list's end: long tasks
 //     (count, longest, total), frames over 50 ms and the main thread's script, layout and style
 //     time in all; for the bursts also how long reaching the end took and the DOM nodes left.
-// The previous form of this benchmark (a synthetic page of smaller records at a pixel ratio of 1,
-// without touch, bursts only) runs beside it and is printed under its own heading, so figures
-// can be compared with older notes; BENCH_LIST_PREVIOUS=0 leaves it out.
 // BENCH_RUNS runs (default 3) per tree, interleaved across trees; each goal is printed beside its
 // figure (min / median / max) and judged on the median. BENCH_LISTS=flat,flash also builds the
 // EXPO_PUBLIC_ORDERS_LIST=flash variant of each `--tree` that still has one. BENCH_LIST_SCROLL=0
@@ -29,7 +26,6 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
-  DESKTOP,
   exportWebBuild,
   findChromium,
   fix,
@@ -93,8 +89,8 @@ interface RunFigures {
   pageKb: number;
   firstPaintMs: number;
   status: PushFigures;
-  newOrder?: PushFigures;
-  steady?: ScrollFigures;
+  newOrder: PushFigures;
+  steady: ScrollFigures;
   bursts: ScrollFigures;
   domNodes: number;
   reachedEnd: boolean;
@@ -192,54 +188,6 @@ async function realPage(root: string): Promise<{ body: string; lastId: number }>
 
 // ---------------------------------------------------------------------------
 // The page side
-
-/** 2,000 orders; the first is a real one of the backend, so its status can be pushed. */
-function bigPage(top: { id: number; created_at: string; venue: { name: string } }) {
-  const statuses = [
-    [7, 'Placed'],
-    [1, 'Accepted'],
-    [4, 'Prepared'],
-    [2, 'Delivered'],
-    [8, 'Canceled'],
-  ] as const;
-  const data = Array.from({ length: ORDER_COUNT }, (_, i) => {
-    const [code, name] = statuses[i % statuses.length];
-    const id = 900_000 - i;
-    return {
-      id,
-      created_at: `2026-01-15 ${String(23 - (i % 24)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}:00`,
-      status_id: code,
-      status: { id: code, status: name },
-      order_placed_platform: ['android', 'ios', 'web'][i % 3],
-      order_type: { id: 1, name: ['Delivery', 'Takeaway', 'Dine In'][i % 3] },
-      venue: { id: 101 + (i % 4), name: `Spice Route Branch ${(i % 4) + 1}` },
-      rider_id: i % 2 ? 500 + (i % 40) : null,
-      rider: i % 2 ? { id: 500 + (i % 40), name: `Rider ${i % 40}` } : null,
-      payment_status: i % 4 === 0 ? '' : ['PAYMENT SUCCESSFUL', 'pending', 'refund pending'][i % 3],
-      payment_type: i % 2 ? 'card' : 'cash',
-      total_price: 1000 + i,
-    };
-  });
-  data[0] = {
-    ...data[0],
-    id: top.id,
-    created_at: top.created_at,
-    venue: { ...data[0].venue, name: top.venue.name },
-    status_id: 7,
-    status: { id: 7, status: 'Placed' },
-  };
-  return {
-    ResponseHeader: { ResponseCode: 1, ResponseMessage: 'Orders' },
-    data: {
-      data,
-      current_page: 1,
-      last_page: 1,
-      to: ORDER_COUNT,
-      total: ORDER_COUNT,
-      per_page: ORDER_COUNT,
-    },
-  };
-}
 
 // Runs in the page before the app: notes when the first orders page completes, when the first
 // card after it is painted, every long task, and, once a push message arrives, which components
@@ -663,31 +611,16 @@ async function profiled<T>(page: Page, name: string | undefined, work: () => Pro
   }
 }
 
-type Form = 'real' | 'previous';
-
 async function measureOnce(
   browser: Browser,
   root: string,
-  form: Form,
   profileAs?: string,
 ): Promise<RunFigures> {
   // A fresh order at the top of the list, whose status the backend then pushes.
-  const top = await devPost<{ id: number; created_at: string; venue: { name: string } }>(
-    root,
-    'dev/orders',
-    { venue: VENUE },
-  );
-  let body: string;
-  let lastCard: string;
-  if (form === 'real') {
-    const real = await realPage(root);
-    body = real.body;
-    lastCard = `order-card-${real.lastId}`;
-  } else {
-    body = JSON.stringify(bigPage(top));
-    lastCard = `order-card-${900_000 - ORDER_COUNT + 1}`;
-  }
-  const screen: Screen = form === 'real' ? PHONE : DESKTOP;
+  const top = await devPost<{ id: number }>(root, 'dev/orders', { venue: VENUE });
+  const { body, lastId } = await realPage(root);
+  const lastCard = `order-card-${lastId}`;
+  const screen = PHONE;
   const { context, page } = await openThrottledPage(browser, root, INSTRUMENT, screen);
   try {
     await page.route(
@@ -713,20 +646,10 @@ async function measureOnce(
     const status = await profiled(page, profileAs && `${profileAs}-status`, () =>
       measurePush(page, root, 'status', top.id, screen),
     );
-    let newOrder: PushFigures | undefined;
-    let steady: ScrollFigures | undefined;
-    if (form === 'real') {
-      await page.waitForTimeout(500);
-      newOrder = await profiled(page, profileAs && `${profileAs}-new-order`, () =>
-        measurePush(page, root, 'new', top.id, screen),
-      );
-      if (process.env.BENCH_LIST_SCROLL !== '0') {
-        await page.waitForTimeout(500);
-        steady = await profiled(page, profileAs && `${profileAs}-steady`, () =>
-          scrollSteadily(page),
-        );
-      }
-    }
+    await page.waitForTimeout(500);
+    const newOrder = await profiled(page, profileAs && `${profileAs}-new-order`, () =>
+      measurePush(page, root, 'new', top.id, screen),
+    );
     if (process.env.BENCH_LIST_SCROLL === '0') {
       return {
         pageKb: Buffer.byteLength(body) / 1024,
@@ -735,6 +658,10 @@ async function measureOnce(
         newOrder,
       } as RunFigures;
     }
+    await page.waitForTimeout(500);
+    const steady = await profiled(page, profileAs && `${profileAs}-steady`, () =>
+      scrollSteadily(page),
+    );
     await page.waitForTimeout(500);
     const bursts = await profiled(page, profileAs && `${profileAs}-bursts`, () =>
       scrollInBursts(page, lastCard),
@@ -756,14 +683,13 @@ async function measureOnce(
 
 type Judge = (name: string, ok: boolean) => boolean;
 
-function reportScroll(label: string, figures: ScrollFigures[], judge?: Judge) {
+function reportScroll(label: string, figures: ScrollFigures[], judge: Judge) {
   const pick = (key: Exclude<keyof ScrollFigures, 'work'>) => figures.map((f) => f[key]);
   const longest = pick('longestTaskMs');
-  const ok = judge?.(`no long task (${label})`, median(longest) <= GOALS.longTaskMs);
-  const goal = judge ? `none over ${GOALS.longTaskMs} ms` : undefined;
+  const ok = judge(`no long task (${label})`, median(longest) <= GOALS.longTaskMs);
   console.log(`    scrolling ${label}:`);
-  row('  long tasks (over 50 ms)', mmm(pick('longTasks')), goal, ok);
-  row('  longest task', mmm(longest, 'ms'), goal && `<= ${GOALS.longTaskMs} ms`, ok);
+  row('  long tasks (over 50 ms)', mmm(pick('longTasks')), `none over ${GOALS.longTaskMs} ms`, ok);
+  row('  longest task', mmm(longest, 'ms'), `<= ${GOALS.longTaskMs} ms`, ok);
   row('  long tasks in all', mmm(pick('longTaskMs'), 'ms'));
   row('  frames over 50 ms', `${mmm(pick('longFrames'))}, ${mmm(pick('longFrameMs'), 'ms')}`);
   const work = (key: keyof MainThreadWork) => figures.map((f) => f.work[key]);
@@ -782,22 +708,21 @@ function reportScroll(label: string, figures: ScrollFigures[], judge?: Judge) {
   );
 }
 
-function reportPush(label: string, figures: PushFigures[], goalMs?: number, judge?: Judge) {
+function reportPush(label: string, figures: PushFigures[], goalMs: number, judge: Judge) {
   const cards = figures.map((f) => f.cards);
   const repaint = figures.map((f) => f.repaintMs);
   console.log(`    ${label}:`);
-  const cardsOk = judge?.(`${label}: one card`, median(cards) === GOALS.pushCards);
-  row('  cards re-rendered', mmm(cards), judge && `${GOALS.pushCards}`, cardsOk);
+  const cardsOk = judge(`${label}: one card`, median(cards) === GOALS.pushCards);
+  row('  cards re-rendered', mmm(cards), `${GOALS.pushCards}`, cardsOk);
   row(
     '  list cells / other components',
     `${mmm(figures.map((f) => f.cells))} / ${mmm(figures.map((f) => f.others))}`,
   );
-  const repaintOk = goalMs === undefined ? undefined : judge?.(label, median(repaint) < goalMs);
   row(
     '  message to repaint',
     mmm(repaint, 'ms'),
-    goalMs === undefined ? undefined : `< ${goalMs} ms`,
-    repaintOk,
+    `< ${goalMs} ms`,
+    judge(label, median(repaint) < goalMs),
   );
 }
 
@@ -831,7 +756,7 @@ function report(label: string, figures: RunFigures[]) {
   );
   reportPush(
     'a pushed new order',
-    figures.map((f) => f.newOrder!),
+    figures.map((f) => f.newOrder),
     GOALS.newOrderRepaintMs,
     judge,
   );
@@ -839,7 +764,7 @@ function report(label: string, figures: RunFigures[]) {
   if (figures.every((f) => f.bursts)) {
     reportScroll(
       `by steady wheel steps (${STEADY_STEPS} x ${STEADY_STEP_PX} px)`,
-      figures.map((f) => f.steady!),
+      figures.map((f) => f.steady),
       judge,
     );
     reportScroll(
@@ -851,31 +776,6 @@ function report(label: string, figures: RunFigures[]) {
   }
   console.log(
     `    goals met: ${met.join(', ') || 'none'}; not met: ${missed.join(', ') || 'none'}`,
-  );
-}
-
-/** The previous form's figures, printed for comparison only. */
-function reportPrevious(label: string, figures: RunFigures[]) {
-  console.log(`  ${label}, previous form (synthetic records, pixel ratio 1, no touch)`);
-  // Only the bursts scroll to the end; a run without them reaches nothing.
-  if (figures.some((f) => f.bursts && !f.reachedEnd)) {
-    console.log('    WARNING: the last card was not reached');
-  }
-  row('the page of orders', `${fix(median(figures.map((f) => f.pageKb)))} KB`);
-  row(
-    'first paint after the page arrives',
-    mmm(
-      figures.map((f) => f.firstPaintMs),
-      'ms',
-    ),
-  );
-  reportPush(
-    'a pushed status change',
-    figures.map((f) => f.status),
-  );
-  reportScroll(
-    'to the end in bursts',
-    figures.map((f) => f.bursts),
   );
 }
 
@@ -937,18 +837,14 @@ export async function runOrdersListBench(): Promise<void> {
       ],
     });
     for (const s of served) await seedOrders(s.root);
-    const previous = process.env.BENCH_LIST_PREVIOUS !== '0';
     const figures = served.map(() => [] as RunFigures[]);
-    const before = served.map(() => [] as RunFigures[]);
     for (let r = 0; r < runs; r++) {
       for (const [i, s] of served.entries()) {
         const profileAs = r === 0 ? `build-${i}` : undefined;
-        figures[i].push(await measureOnce(browser, s.root, 'real', profileAs));
-        if (previous) before[i].push(await measureOnce(browser, s.root, 'previous'));
+        figures[i].push(await measureOnce(browser, s.root, profileAs));
       }
     }
     for (const [i, s] of served.entries()) report(s.label, figures[i]);
-    if (previous) for (const [i, s] of served.entries()) reportPrevious(s.label, before[i]);
   } catch (error) {
     console.log(`  failed: ${error instanceof Error ? error.message : String(error)}`);
     process.exitCode = 1;
